@@ -1,0 +1,25 @@
+// The one place where the drivers of every device capability are installed at start-up.
+import type { Archivos } from './archivos/types';
+import type { ClienteHttp } from './http/types';
+import type { ControladorSqlite } from './sqlite/types';
+import type { ServicioUbicacion } from './ubicacion/types';
+import type { VersionApp } from './version/types';
+
+export interface Plataforma {
+  sqlite: ControladorSqlite;
+  archivos: Archivos;
+  http: ClienteHttp;
+  ubicacion: ServicioUbicacion;
+  version: VersionApp;
+}
+
+let instalada: Plataforma | null = null;
+
+export function instalarPlataforma(p: Plataforma): void {
+  instalada = p;
+}
+
+export function plataforma(): Plataforma {
+  if (!instalada) throw new Error('Plataforma no instalada');
+  return instalada;
+}

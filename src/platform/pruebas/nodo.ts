@@ -1,0 +1,58 @@
+// Installs the Node drivers for tests: a fresh temporary documents directory, better-sqlite3,
+// fetch with shortened time limits, a scripted location service.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { crearArchivosNodo } from '../archivos/nodo';
+import { crearClienteFetch } from '../http/fetch';
+import { instalarPlataforma, type Plataforma } from '../plataforma';
+import { crearSqliteNodo } from '../sqlite/nodo';
+import type { EstadoPermiso, Posicion, ServicioUbicacion } from '../ubicacion/types';
+
+export interface UbicacionGuionada extends ServicioUbicacion {
+  activo: boolean;
+  estadoPermiso: EstadoPermiso;
+  permisoAlSolicitar: EstadoPermiso;
+  posicion: Posicion | Error;
+  lecturas: number;
+}
+
+export function crearUbicacionGuionada(): UbicacionGuionada {
+  const u: UbicacionGuionada = {
+    activo: true,
+    estadoPermiso: 'concedido',
+    permisoAlSolicitar: 'concedido',
+    posicion: { latitud: 19.4326, longitud: -99.1332 },
+    lecturas: 0,
+    servicioActivo: async () => u.activo,
+    solicitarActivarServicio: async () => u.activo,
+    permiso: async () => u.estadoPermiso,
+    solicitarPermiso: async () => (u.estadoPermiso = u.permisoAlSolicitar),
+    async posicionActual() {
+      u.lecturas++;
+      if (u.posicion instanceof Error) throw u.posicion;
+      return u.posicion;
+    },
+  };
+  return u;
+}
+
+export interface PlataformaNodo extends Plataforma {
+  directorio: string;
+  ubicacion: UbicacionGuionada;
+}
+
+/** Installs a fresh Node platform and yields it; every call gets its own documents directory. */
+export function instalarPlataformaNodo(opciones: { limiteMaximoMs?: number } = {}): PlataformaNodo {
+  const directorio = mkdtempSync(join(tmpdir(), 'kels-'));
+  const p: PlataformaNodo = {
+    directorio,
+    sqlite: crearSqliteNodo(),
+    archivos: crearArchivosNodo(directorio),
+    http: crearClienteFetch({ limiteMaximoMs: opciones.limiteMaximoMs ?? 1500 }),
+    ubicacion: crearUbicacionGuionada(),
+    version: { obtener: async () => '1.0.0' },
+  };
+  instalarPlataforma(p);
+  return p;
+}

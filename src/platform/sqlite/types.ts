@@ -1,0 +1,47 @@
+// Contract of the local SQLite store, shared by the browser worker driver and the Node driver.
+
+/** A value SQLite can bind or return. */
+export type SqlValor = string | number | bigint | null | Uint8Array;
+
+/** One result row: column name to value. */
+export type Fila = Record<string, SqlValor>;
+
+/** One statement with its bound parameters (plain `?` placeholders). */
+export interface Sentencia {
+  sql: string;
+  params?: readonly SqlValor[];
+}
+
+export interface ResultadoEjecucion {
+  changes: number;
+  lastInsertRowid: number;
+}
+
+/** An open database. Requests run strictly in the order they are issued. */
+export interface Conexion {
+  readonly ruta: string;
+  execute(sql: string, params?: readonly SqlValor[]): Promise<ResultadoEjecucion>;
+  query(sql: string, params?: readonly SqlValor[]): Promise<Fila[]>;
+  /** Runs every statement in one transaction; the first failure rolls all back and rejects. */
+  batch(sentencias: readonly Sentencia[]): Promise<void>;
+  /** Runs several reads in one request; one list of rows per query, in order. */
+  queryBatch(consultas: readonly Sentencia[]): Promise<Fila[][]>;
+  close(): Promise<void>;
+}
+
+/** The version protocol of `PRAGMA user_version`, as create and upgrade steps. */
+export interface OpcionesApertura {
+  version: number;
+  onCreate(db: Conexion, version: number): Promise<void>;
+  onUpgrade(db: Conexion, versionAnterior: number, versionNueva: number): Promise<void>;
+}
+
+export interface ControladorSqlite {
+  /**
+   * Opens the database at `ruta`, creating or upgrading it. One connection per path for the whole
+   * process: callers asking at once, before the file is open, share a single opening.
+   */
+  abrir(ruta: string, opciones: OpcionesApertura): Promise<Conexion>;
+  /** Deletes a database file; a missing file is not an error. Closes it first when open. */
+  borrar(ruta: string): Promise<void>;
+}

@@ -1,0 +1,5 @@
+// Contract of the installed application's version text.
+
+export interface VersionApp {
+  obtener(): Promise<string>;
+}
