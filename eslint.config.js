@@ -5,10 +5,9 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-const nodeBuiltins = [
-  'node:*',
+const nodeBuiltins = ['node:*'];
+const nodeModules = [
   'fs',
-  'fs/*',
   'path',
   'os',
   'child_process',
@@ -18,9 +17,10 @@ const nodeBuiltins = [
   'url',
   'worker_threads',
   'crypto',
-];
+  'better-sqlite3',
+].map((name) => ({ name, message: 'Sólo platform/ usa módulos de Node.' }));
 
-const restricted = (patterns) => ['error', { patterns }];
+const restricted = (patterns, paths = nodeModules) => ['error', { patterns, paths }];
 
 const browserGlobals = [
   'window',
@@ -92,18 +92,21 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
   },
   {
-    files: ['src/**/*.test.{ts,tsx}', 'src/**/pruebas/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
-  {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': restricted([
-        {
-          group: ['**/ui/**', '**/services/**', '**/model/**', '**/database/**'],
-          message: 'platform/ no depende de las capas de arriba.',
-        },
-      ]),
+      'no-restricted-imports': restricted(
+        [
+          {
+            group: ['**/ui/**', '**/services/**', '**/model/**', '**/database/**'],
+            message: 'platform/ no depende de las capas de arriba.',
+          },
+        ],
+        [],
+      ),
     },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}', 'src/**/pruebas/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off' },
   },
 );

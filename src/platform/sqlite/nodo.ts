@@ -81,10 +81,13 @@ export function crearSqliteNodo(): ControladorSqlite {
     abrir(ruta: string, opciones: OpcionesApertura): Promise<Conexion> {
       return registro.obtener(ruta, async () => {
         const db = new Database(ruta);
-        db.pragma('journal_mode = WAL');
-        db.pragma('synchronous = NORMAL');
         const conexion = new ConexionNodo(ruta, db, () => registro.olvidar(ruta));
-        await aplicarVersion(conexion, opciones);
+        try {
+          await aplicarVersion(conexion, opciones);
+        } catch (e) {
+          db.close();
+          throw e;
+        }
         return conexion;
       });
     },

@@ -1,0 +1,78 @@
+// Handle on the one connection of the database file: opening with the version protocol, the
+// start-up integrity check and the rebuild of a file that fails it.
+import { plataforma } from '../platform/plataforma';
+import type { Conexion } from '../platform/sqlite/types';
+import { printDebug } from '../util/printDebug';
+import { NOMBRE_BASE, scriptDB, scriptDBv2, VERSION_BASE } from './scripts';
+
+async function rutaBase(): Promise<string> {
+  const { archivos } = plataforma();
+  return archivos.unir(await archivos.directorioDocumentos(), NOMBRE_BASE);
+}
+
+export class DBHelper {
+  private conexion: Conexion | null = null;
+
+  constructor(
+    readonly script: readonly string[] = scriptDB,
+    readonly scriptV2: readonly string[] = scriptDBv2,
+  ) {}
+
+  /** The shared connection, opened on this handle's first use. */
+  async db(): Promise<Conexion> {
+    if (!this.conexion) this.conexion = await this.initDb();
+    return this.conexion;
+  }
+
+  async initDb(): Promise<Conexion> {
+    return plataforma().sqlite.abrir(await rutaBase(), {
+      version: VERSION_BASE,
+      onCreate: (db) => this._onCreate(db),
+      onUpgrade: (db, anterior, nueva) => this._onUpgrade(db, anterior, nueva),
+    });
+  }
+
+  private async _onCreate(db: Conexion): Promise<void> {
+    try {
+      await db.batch(this.script.map((sql) => ({ sql })));
+    } catch (e) {
+      printDebug(e);
+    }
+  }
+
+  private async _onUpgrade(db: Conexion, anterior: number, _nueva: number): Promise<void> {
+    if (anterior !== 1) return;
+    printDebug('actualizando a versión 2 desde versión 1');
+    for (const sql of this.scriptV2) {
+      try {
+        await db.execute(sql);
+      } catch (e) {
+        printDebug(e);
+      }
+    }
+  }
+
+  /** Opens (creating or upgrading) and probes the file; a file that fails is rebuilt empty. */
+  async verificarIntegridad(): Promise<void> {
+    try {
+      const db = await this.db();
+      await db.query('SELECT * FROM Empleado LIMIT 1');
+      printDebug('check de integridad OK');
+    } catch {
+      printDebug('error verificando integridad :(');
+      await this.reiniciarConexion();
+    }
+  }
+
+  /** Closes the connection, deletes the file and creates it afresh. */
+  async reiniciarConexion(): Promise<void> {
+    try {
+      if (this.conexion) await this.conexion.close().catch(printDebug);
+      await plataforma().sqlite.borrar(await rutaBase());
+      this.conexion = null;
+      this.conexion = await this.initDb();
+    } catch (e) {
+      printDebug(`problema borrando base${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+}
