@@ -7,5 +7,6 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 20000,
     hookTimeout: 30000,
+    restoreMocks: true,
   },
 });
