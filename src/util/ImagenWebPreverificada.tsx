@@ -1,0 +1,47 @@
+// A network picture: loaded through the service worker's picture cache, nothing shown while it
+// loads, and the local default picture when it cannot be fetched.
+import { useEffect, useState } from 'react';
+import { printDebug } from './printDebug';
+import './ImagenWebPreverificada.css';
+
+export const imagenPorDefecto = '/assets/images/imagen_default.jpg';
+
+function direccionValida(url: string): boolean {
+  try {
+    const u = new URL(url);
+    return u.protocol === 'https:' || u.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+interface Props {
+  url: string;
+  /** Local picture shown when the network one fails; empty or missing means the default picture. */
+  imagenLocal?: string;
+  alt?: string;
+}
+
+function ImagenDeRed({ url, respaldo, alt }: { url: string; respaldo: string; alt: string }) {
+  const [fase, setFase] = useState<'cargando' | 'lista' | 'fallida'>('cargando');
+  if (fase === 'fallida') return <img className="imagen-web" src={respaldo} alt={alt} />;
+  return (
+    <img
+      className={fase === 'cargando' ? 'imagen-web imagen-web-cargando' : 'imagen-web'}
+      src={url}
+      alt={alt}
+      onLoad={() => setFase('lista')}
+      onError={() => setFase('fallida')}
+    />
+  );
+}
+
+export function ImagenWebPreverificada({ url, imagenLocal, alt = '' }: Props) {
+  const respaldo = imagenLocal ? `/${imagenLocal.replace(/^\//, '')}` : imagenPorDefecto;
+  const valida = direccionValida(url);
+  useEffect(() => {
+    if (!valida) printDebug(`No se pudo preparar la imagen de red: ${url}`);
+  }, [url, valida]);
+  if (!valida) return <img className="imagen-web imagen-web-relleno" src={respaldo} alt={alt} />;
+  return <ImagenDeRed key={url} url={url} respaldo={respaldo} alt={alt} />;
+}
