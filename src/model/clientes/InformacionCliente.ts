@@ -1,0 +1,69 @@
+// General information of one client as the web service sends it, shown by the client-data screen.
+import { entero, objeto, texto, type MapaJson } from '../lectura';
+
+export class InformacionClienteRepresentanteDeVenta {
+  nombre = '';
+  numeroDeEmpleado = 0;
+
+  static empty(): InformacionClienteRepresentanteDeVenta {
+    return new InformacionClienteRepresentanteDeVenta();
+  }
+
+  static fromJson(mapa: MapaJson): InformacionClienteRepresentanteDeVenta {
+    const r = new InformacionClienteRepresentanteDeVenta();
+    r.nombre = texto(mapa, 'nombre');
+    r.numeroDeEmpleado = entero(mapa, 'numeroDeEmpleado');
+    return r;
+  }
+
+  toJson(): MapaJson {
+    return { nombre: this.nombre, numeroDeEmpleado: this.numeroDeEmpleado };
+  }
+}
+
+export class InformacionCliente {
+  /** True when the record came from a successful response. */
+  encontrado = false;
+  nombre = '';
+  codigoDeClienteSAP = 0;
+  limiteDeCredito = 0;
+  razonSocial = '';
+  rfc = '';
+  segmento = '';
+  /** The client's branch: the distribution centre of the stock query. */
+  sucursal = 0;
+  representanteDeVenta = InformacionClienteRepresentanteDeVenta.empty();
+
+  static empty(): InformacionCliente {
+    return new InformacionCliente();
+  }
+
+  /** Reads a decoded object; `encontrado` is left to the caller. */
+  static fromJson(mapa: MapaJson): InformacionCliente {
+    const r = new InformacionCliente();
+    r.nombre = texto(mapa, 'nombre');
+    r.codigoDeClienteSAP = entero(mapa, 'codigoDeClienteSAP');
+    r.limiteDeCredito = entero(mapa, 'limiteDeCredito');
+    r.razonSocial = texto(mapa, 'razonSocial');
+    r.rfc = texto(mapa, 'rfc');
+    r.segmento = texto(mapa, 'segmento');
+    r.sucursal = entero(mapa, 'sucursal');
+    r.representanteDeVenta = InformacionClienteRepresentanteDeVenta.fromJson(
+      objeto(mapa, 'representanteDeVenta'),
+    );
+    return r;
+  }
+
+  toJson(): MapaJson {
+    return {
+      nombre: this.nombre,
+      codigoDeClienteSAP: this.codigoDeClienteSAP,
+      limiteDeCredito: this.limiteDeCredito,
+      razonSocial: this.razonSocial,
+      rfc: this.rfc,
+      segmento: this.segmento,
+      sucursal: this.sucursal,
+      representanteDeVenta: this.representanteDeVenta.toJson(),
+    };
+  }
+}

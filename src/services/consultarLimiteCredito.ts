@@ -1,0 +1,26 @@
+// Gateway query of a client's credit figure.
+import { decimalDeTexto, comoObjeto } from '../model/lectura';
+import { LimiteCreditoResponse } from '../model/pasarela/LimiteCreditoResponse';
+import { printDebug } from '../util/printDebug';
+import { LIMITE_SERVICIO_MS, peticionPasarela } from './peticion';
+import { literalOData, registrarEstado } from './respuesta';
+
+/** The credit figure ("APIDIS") of the client with the typed code; 0 on any failure. */
+export async function consultarLimiteCredito(codigo: string): Promise<number> {
+  try {
+    const r = await peticionPasarela({
+      ruta: `/HeaderSet(APISOL='${literalOData(codigo)}')?$format=json`,
+      limiteMs: LIMITE_SERVICIO_MS,
+    });
+    if (r.estado !== 200) {
+      registrarEstado(r);
+      return 0;
+    }
+    printDebug(r.texto);
+    const respuesta = LimiteCreditoResponse.fromJson(comoObjeto(JSON.parse(r.texto)));
+    return decimalDeTexto(respuesta.d.APIDIS) ?? 0;
+  } catch (e) {
+    printDebug(e);
+    return 0;
+  }
+}

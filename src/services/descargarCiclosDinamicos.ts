@@ -1,0 +1,71 @@
+// Download of the form definitions changed since the last download, stored in one transaction.
+import { DBHelper } from '../database/DBHelper';
+import {
+  actualizarFechaActualizacion,
+  obtenerFechaActualizacion,
+} from '../database/fechasActualizacion';
+import { ResponseCiclosDinamicos } from '../model/catalogo/ResponseCiclosDinamicos';
+import { Empleado } from '../model/Empleado';
+import { comoLista, comoObjeto } from '../model/lectura';
+import type { Sentencia } from '../platform/sqlite/types';
+import { formatearFechaMinuto } from '../util/fechas';
+import { printDebug } from '../util/printDebug';
+import { LIMITE_SERVICIO_MS, peticionServicio } from './peticion';
+import { registrarEstado } from './respuesta';
+
+const CATALOGO = 'CiclosDinamicos';
+
+/**
+ * Brings the form catalogue up to date. True when forms were stored and the catalogue's date
+ * moved to the time of the request; every failure is logged and leaves both as they were.
+ */
+export async function descargarCiclosDinamicos(): Promise<boolean> {
+  try {
+    const empleado = await Empleado.obtenerEmpleado();
+    const desde = formatearFechaMinuto(await obtenerFechaActualizacion(CATALOGO));
+    const inicio = new Date();
+    const r = await peticionServicio({
+      metodo: 'GET',
+      ruta: `/api/ciclosDinamicos/?modificados_desde=${desde}`,
+      limiteMs: LIMITE_SERVICIO_MS,
+      empleado,
+    });
+    if (r.estado !== 200) {
+      registrarEstado(r);
+      return false;
+    }
+    const formularios = comoLista(JSON.parse(r.texto)).map((e) =>
+      ResponseCiclosDinamicos.fromJson(comoObjeto(e, 'formulario')),
+    );
+    if (!(await batchCiclosDinamicos(formularios))) return false;
+    await actualizarFechaActualizacion(CATALOGO, inicio);
+    return true;
+  } catch (e) {
+    printDebug(e);
+    return false;
+  }
+}
+
+/**
+ * Stores the forms in one transaction, each replacing whole the form of the same id. False for an
+ * empty list and on any failure (then nothing is stored).
+ */
+export async function batchCiclosDinamicos(
+  formularios: readonly ResponseCiclosDinamicos[],
+): Promise<boolean> {
+  if (formularios.length === 0) return false;
+  try {
+    const db = await new DBHelper().db();
+    const existen = await ResponseCiclosDinamicos.existenEnBD(db, formularios);
+    const sentencias: Sentencia[] = [];
+    formularios.forEach((f, i) => {
+      if (existen[i]) f.eliminar(sentencias);
+      f.guardar(sentencias);
+    });
+    await db.batch(sentencias);
+    return true;
+  } catch (e) {
+    printDebug(e);
+    return false;
+  }
+}

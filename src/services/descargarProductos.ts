@@ -1,0 +1,117 @@
+// Download of the product catalogue changed since the last download, page by page, each page
+// stored in one transaction.
+import { DBHelper } from '../database/DBHelper';
+import {
+  actualizarFechaActualizacion,
+  obtenerFechaActualizacion,
+} from '../database/fechasActualizacion';
+import { Empleado } from '../model/Empleado';
+import { comoLista, comoObjeto, enteroDeTexto } from '../model/lectura';
+import { Producto } from '../model/productos/Producto';
+import type { Sentencia } from '../platform/sqlite/types';
+import { formatearFechaMinuto } from '../util/fechas';
+import { printDebug } from '../util/printDebug';
+import { LIMITE_SERVICIO_MS, peticionServicio } from './peticion';
+import { registrarEstado } from './respuesta';
+
+const CATALOGO = 'Productos';
+export const PRODUCTOS_POR_PAGINA = 500;
+
+interface ResultadoPagina {
+  /** The header "x-kel-totaldeproductos"; 0 when missing, unreadable or on any failure. */
+  total: number;
+  /** The page was answered, read and committed. */
+  guardada: boolean;
+}
+
+/**
+ * Runs a whole download. True when every page was stored and the catalogue's date moved to the
+ * time of the first request; false when there was nothing to download or a page failed, and then
+ * the date stays so that the next run asks again for the same period.
+ */
+export async function descargarProductos(): Promise<boolean> {
+  try {
+    const empleado = await Empleado.obtenerEmpleado();
+    const fecha = formatearFechaMinuto(await obtenerFechaActualizacion(CATALOGO));
+    const inicio = new Date();
+    const total = await descargarProductosPaginados(1, 1, fecha, empleado);
+    if (total <= 0) return false;
+    const paginas = Math.ceil(total / PRODUCTOS_POR_PAGINA);
+    printDebug(`total registros: ${total} (${paginas} pag.)`);
+    printDebug('Inicio peticiones');
+    let completa = true;
+    for (let pagina = 1; pagina <= paginas; pagina++) {
+      printDebug(`página: ${pagina} de ${paginas} pag`);
+      const r = await pedirPagina(pagina, PRODUCTOS_POR_PAGINA, fecha, empleado);
+      completa &&= r.guardada;
+    }
+    printDebug('Fin peticiones');
+    if (!completa) {
+      printDebug('Descarga de productos incompleta: la fecha de actualización no cambia');
+      return false;
+    }
+    await actualizarFechaActualizacion(CATALOGO, inicio);
+    return true;
+  } catch (e) {
+    printDebug(e);
+    return false;
+  }
+}
+
+/** Requests one page, stores its products and yields the total of the header; 0 on any failure. */
+export async function descargarProductosPaginados(
+  pagina: number,
+  tamanio: number,
+  fecha: string,
+  empleado: Empleado,
+): Promise<number> {
+  return (await pedirPagina(pagina, tamanio, fecha, empleado)).total;
+}
+
+async function pedirPagina(
+  pagina: number,
+  tamanio: number,
+  fecha: string,
+  empleado: Empleado,
+): Promise<ResultadoPagina> {
+  try {
+    const r = await peticionServicio({
+      metodo: 'GET',
+      ruta: `/api/Productos/modificados_desde/${fecha}?numeroDePagina=${pagina}&numeroDeRegistros=${tamanio}`,
+      limiteMs: LIMITE_SERVICIO_MS,
+      empleado,
+    });
+    if (r.estado !== 200) {
+      registrarEstado(r);
+      return { total: 0, guardada: false };
+    }
+    const productos = comoLista(JSON.parse(r.texto)).map((e) =>
+      Producto.fromJson(comoObjeto(e, 'producto')),
+    );
+    const guardada = await batchProductos(productos);
+    const total = enteroDeTexto(r.encabezado('x-kel-totaldeproductos') ?? '0') ?? 0;
+    return { total, guardada };
+  } catch (e) {
+    printDebug(e);
+    return { total: 0, guardada: false };
+  }
+}
+
+/** Writes the products in one transaction (insert or replace by code pair); false on failure. */
+export async function batchProductos(productos: readonly Producto[]): Promise<boolean> {
+  try {
+    const db = await new DBHelper().db();
+    const sentencias: Sentencia[] = [];
+    for (const p of productos) {
+      printDebug(`Producto: ${p.codigoSAP}`);
+      p.guardar(sentencias);
+    }
+    printDebug('antes de commit');
+    await db.batch(sentencias);
+    printDebug('después de commit');
+    return true;
+  } catch (e) {
+    printDebug(e);
+    return false;
+  }
+}
