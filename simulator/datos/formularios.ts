@@ -1,0 +1,370 @@
+// Sample dynamic forms of the catalogue: every field type, fixed and growing tables, switched
+// fields, mapped fields, the client-code field, several segments, an inactive form and a form of
+// another type.
+import type {
+  FormularioDocumento,
+  ItemDocumento,
+  OpcionDocumento,
+  SeccionDocumento,
+  SubItemDocumento,
+} from '../tipos';
+
+export interface FormularioSimulado {
+  /** When the definition last changed; the catalogue answers the forms changed since a date. */
+  modificadoEl: Date;
+  documento: FormularioDocumento;
+}
+
+export const DESACTIVA_ITEMS = 'DESACTIVA_ITEMS';
+
+/** Options in order; a pair gives the option text and its action. */
+function opciones(...textos: (string | [string, string])[]): OpcionDocumento[] {
+  return textos.map((t, i) => ({
+    opcion: typeof t === 'string' ? t : t[0],
+    posicion: i + 1,
+    accionAlSeleccionar: typeof t === 'string' ? null : t[1],
+  }));
+}
+
+function columna(
+  id: number,
+  titulo: string,
+  tipoDeSubItem: string,
+  extra: Partial<SubItemDocumento> = {},
+): SubItemDocumento {
+  return {
+    id,
+    titulo,
+    tipoDeSubItem,
+    fila: 1,
+    valor: null,
+    actualmenteActivo: true,
+    opciones: [],
+    ...extra,
+  };
+}
+
+function item(
+  id: number,
+  etiqueta: string,
+  tipoDeItem: string,
+  extra: Partial<ItemDocumento> = {},
+): ItemDocumento {
+  return {
+    id,
+    etiqueta,
+    tipoDeItem,
+    esTipoTabla: tipoDeItem === 'esTabla',
+    esAutoIncrementable: false,
+    actualmenteActivo: true,
+    subItems: [],
+    opciones: [],
+    valor: null,
+    esItemNoEditable: false,
+    esItemQueDisparaConsumoDeAPI: false,
+    mapearConCampo: null,
+    seAsignaAlCodigoDeCliente: false,
+    esCampoOpcional: false,
+    maximoDeCaracteres: null,
+    itemItemsQueAfecta: null,
+    ...extra,
+  };
+}
+
+function codigoCliente(id: number, tipoDeItem: string): ItemDocumento {
+  return item(id, 'Código del cliente', tipoDeItem, {
+    esItemQueDisparaConsumoDeAPI: true,
+    seAsignaAlCodigoDeCliente: true,
+    maximoDeCaracteres: '10',
+  });
+}
+
+function mapeado(
+  id: number,
+  etiqueta: string,
+  clave: string,
+  tipoDeItem = 'esTextoCorto',
+  extra: Partial<ItemDocumento> = {},
+): ItemDocumento {
+  return item(id, etiqueta, tipoDeItem, {
+    mapearConCampo: clave,
+    esItemNoEditable: true,
+    ...extra,
+  });
+}
+
+function seccion(
+  id: number,
+  titulo: string,
+  items: ItemDocumento[],
+  ordenDeVisualizacion = id,
+): SeccionDocumento {
+  return { id, titulo, ordenDeVisualizacion, items };
+}
+
+const SI_NO_DESACTIVA = opciones('Sí', ['No', DESACTIVA_ITEMS]);
+
+function visitaFarmacia(): FormularioDocumento {
+  return {
+    id: '3f6c2a9e-8b1d-4e7a-9c2f-5d8e7b6c4a01',
+    titulo: 'Visita a farmacia',
+    tipoDeFormulario: 'Ciclo dinámico',
+    tipoDeFormulario_id: 1,
+    actualmenteActivo: true,
+    url_icono: '/iconos/visita.png',
+    segmentosDeClienteValidos: ['FARMACIA', 'CADENA'],
+    secciones: [
+      seccion(1, 'Datos del cliente', [
+        codigoCliente(1, 'esNumerico'),
+        mapeado(2, 'Nombre del cliente', 'nombre'),
+        mapeado(3, 'Razón social', 'razonSocial'),
+        mapeado(4, 'RFC', 'rfc', 'esTextoCorto', { maximoDeCaracteres: '13' }),
+        mapeado(5, 'Segmento', 'segmento'),
+        mapeado(6, 'Representante de venta', 'representanteDeVenta.nombre'),
+        mapeado(7, 'Jefe territorial', 'jefeTerritorial.nombre', 'esTextoCorto', {
+          esCampoOpcional: true,
+        }),
+        mapeado(8, 'Sucursal', 'sucursal', 'esNumerico'),
+        item(9, 'Dirección', 'esTextoLargo', {
+          mapearConCampo: 'direccion',
+          maximoDeCaracteres: '250',
+        }),
+      ]),
+      seccion(2, 'Contacto', [
+        item(1, 'Persona que atiende', 'esTextoCorto', { maximoDeCaracteres: 60 }),
+        item(2, 'Teléfono de contacto', 'esNumeroTelefonico'),
+        item(3, 'Correo electrónico', 'esEMail', {
+          esCampoOpcional: true,
+          maximoDeCaracteres: '80',
+        }),
+        item(4, 'Fecha de la visita', 'esFecha'),
+        item(5, 'Hora de llegada', 'esFormato24hrs'),
+        item(6, 'Hora de apertura de la farmacia', 'esFormato24hrs', { esItemNoEditable: true }),
+        item(7, 'Horario de atención al público', 'esRangoDeHoras'),
+        item(8, 'Horario de recepción de mercancía', 'esRangoDeHoras', { esItemNoEditable: true }),
+      ]),
+      seccion(3, 'Exhibición y pedido', [
+        item(1, '¿Cuenta con exhibidor de la marca?', 'esSeleccion', {
+          opciones: SI_NO_DESACTIVA,
+          itemItemsQueAfecta: '2,3,4',
+        }),
+        item(2, 'Ubicación del exhibidor', 'esSeleccion', {
+          opciones: opciones('Mostrador', 'Anaquel', 'Vitrina', 'Punta de góndola'),
+        }),
+        item(3, 'Frentes en anaquel', 'esNumerico', { maximoDeCaracteres: '3' }),
+        item(4, 'Participación en anaquel', 'esPorcentaje'),
+        item(5, 'Monto del pedido sugerido', 'esTipoMoney', { maximoDeCaracteres: '12' }),
+        item(6, 'Productos sugeridos', 'esTabla', {
+          esAutoIncrementable: true,
+          subItems: [
+            columna(1, 'Producto', 'esTextoCorto'),
+            columna(2, 'Piezas', 'esNumerico'),
+            columna(3, 'Precio unitario', 'esTipoMoney'),
+            columna(4, 'Presentación', 'esSeleccion', {
+              opciones: opciones('Caja', 'Blíster', 'Frasco'),
+            }),
+            columna(5, 'Fecha de entrega', 'esFecha'),
+            columna(6, 'Lote', 'esTextoCorto', { actualmenteActivo: false }),
+          ],
+        }),
+        item(7, 'Material promocional entregado', 'esCheckBox'),
+        item(8, 'Acepta visitas médicas', 'esCheckBox'),
+      ]),
+      seccion(4, 'Cierre de la visita', [
+        item(1, 'Encuesta de servicio', 'esTabla', {
+          esCampoOpcional: true,
+          subItems: [
+            columna(1, 'Atención del representante', 'esSeleccion', {
+              opciones: opciones('Excelente', 'Buena', 'Regular', 'Mala'),
+            }),
+            columna(2, 'Tiempo de entrega', 'esSeleccion', {
+              opciones: opciones('A tiempo', 'Con retraso', 'No llegó'),
+            }),
+            columna(3, 'Comentario', 'esTextoCorto'),
+            columna(4, 'Descuento solicitado', 'esPorcentaje'),
+            columna(5, 'Hora preferida de visita', 'esFormato24hrs'),
+            columna(6, 'Horario de recepción', 'esRangoDeHoras'),
+            columna(7, 'Próxima entrega', 'esFechaHora'),
+          ],
+        }),
+        item(2, 'Fecha y hora de la próxima visita', 'esFechaHora'),
+        item(3, 'Observaciones', 'esTextoLargo', {
+          esCampoOpcional: true,
+          maximoDeCaracteres: '500',
+        }),
+        item(4, 'Campo retirado del ciclo', 'esTextoCorto', { actualmenteActivo: false }),
+        item(5, 'Firma del cliente', 'esFirma'),
+      ]),
+    ],
+  };
+}
+
+function levantamientoHospital(): FormularioDocumento {
+  return {
+    id: '8a41d7c3-2e5f-4b90-a6d1-0c9b3e2f7d55',
+    titulo: 'Levantamiento de necesidades en hospital',
+    tipoDeFormulario: 'Ciclo dinámico',
+    tipoDeFormulario_id: 1,
+    actualmenteActivo: true,
+    url_icono: '',
+    segmentosDeClienteValidos: ['HOSPITAL', 'GOBIERNO'],
+    secciones: [
+      seccion(
+        1,
+        'Institución',
+        [
+          codigoCliente(1, 'esTextoCorto'),
+          mapeado(2, 'Nombre de la institución', 'nombre'),
+          mapeado(3, 'Código SAP', 'codigoDeClienteSAP', 'esNumerico'),
+          mapeado(4, 'Zona de ventas', 'zonaDeVentas', 'esNumerico'),
+          mapeado(5, 'Oficina de venta', 'oficinaDeVenta', 'esNumerico'),
+          mapeado(6, 'Grupo de vendedores', 'grupoDeVendedores'),
+          mapeado(7, 'Gerente comercial', 'gerenteComercial.nombre'),
+          mapeado(
+            8,
+            'Número de empleado del jefe territorial',
+            'jefeTerritorial.numeroDeEmpleado',
+            'esNumerico',
+          ),
+          mapeado(9, 'Límite de crédito', 'limiteDeCredito', 'esTipoMoney'),
+          mapeado(
+            10,
+            'Número de empleado del representante',
+            'representanteDeVenta.numeroDeEmpleado',
+            'esNumerico',
+          ),
+        ],
+        10,
+      ),
+      seccion(
+        2,
+        'Necesidades',
+        [
+          item(1, 'Área que atiende', 'esSeleccion', {
+            opciones: opciones(
+              'Urgencias',
+              'Quirófano',
+              'Terapia intensiva',
+              'Farmacia hospitalaria',
+              'Consulta externa',
+            ),
+          }),
+          item(2, 'Número de camas', 'esNumerico', { maximoDeCaracteres: '5' }),
+          item(3, 'Presupuesto mensual estimado', 'esTipoMoney'),
+          item(4, 'Porcentaje de compra por licitación', 'esPorcentaje'),
+          item(5, '¿Requiere cadena de frío?', 'esSeleccion', {
+            opciones: SI_NO_DESACTIVA,
+            itemItemsQueAfecta: '6,7',
+          }),
+          item(6, 'Temperatura requerida', 'esTextoCorto', { maximoDeCaracteres: '20' }),
+          item(7, 'Horario de recepción refrigerada', 'esRangoDeHoras'),
+          item(8, 'Insumos requeridos', 'esTabla', {
+            esAutoIncrementable: true,
+            esCampoOpcional: true,
+            subItems: [
+              columna(1, 'Clave del insumo', 'esTextoCorto'),
+              columna(2, 'Cantidad mensual', 'esNumerico'),
+              columna(3, 'Unidad', 'esSeleccion', {
+                opciones: opciones('Pieza', 'Caja', 'Frasco ámpula'),
+              }),
+              columna(4, 'Precio objetivo', 'esTipoMoney'),
+              columna(5, 'Descuento esperado', 'esPorcentaje'),
+              columna(6, 'Fecha requerida', 'esFecha'),
+              columna(7, 'Teléfono del área', 'esNumeroTelefonico'),
+              columna(8, 'Correo del responsable', 'esEMail'),
+            ],
+          }),
+        ],
+        20,
+      ),
+      seccion(
+        3,
+        'Responsable de compras',
+        [
+          item(1, 'Nombre del responsable', 'esTextoCorto', { maximoDeCaracteres: '80' }),
+          item(2, 'Teléfono', 'esNumeroTelefonico'),
+          item(3, 'Correo electrónico', 'esEMail'),
+          item(4, 'Fecha de la próxima licitación', 'esFecha', { esCampoOpcional: true }),
+          item(5, 'Hora de la cita', 'esFormato24hrs'),
+          item(6, 'Fecha y hora de seguimiento', 'esFechaHora'),
+          item(7, 'Firma del responsable', 'esFirma'),
+        ],
+        30,
+      ),
+    ],
+  };
+}
+
+function registroRapido(): FormularioDocumento {
+  return {
+    id: 'c72e9b10-5d3a-4f86-b1e4-9a0d6c8f2b17',
+    titulo: "Registro rápido de visita 'Express'",
+    tipoDeFormulario: 'Ciclo dinámico',
+    tipoDeFormulario_id: 1,
+    actualmenteActivo: true,
+    url_icono: '/iconos/no-existe.png',
+    segmentosDeClienteValidos: ['FARMACIA', 'CADENA', 'MAYORISTA', 'CONSULTORIO'],
+    secciones: [
+      seccion(1, 'Visita', [
+        codigoCliente(1, 'esNumerico'),
+        mapeado(2, 'Cliente', 'nombre'),
+        item(3, 'Se realizó la visita', 'esCheckBox'),
+        item(4, 'Motivo de la visita', 'esSeleccion', {
+          opciones: opciones('Seguimiento', 'Cobranza', 'Levantamiento de pedido', 'Capacitación'),
+        }),
+        item(5, 'Comentarios', 'esTextoLargo', {
+          esCampoOpcional: true,
+          maximoDeCaracteres: 'Null',
+        }),
+        item(6, 'Firma de quien recibe', 'esFirma'),
+      ]),
+    ],
+  };
+}
+
+function cicloConcluido(): FormularioDocumento {
+  return {
+    id: '5b0f3e7a-9c24-4d18-8e6b-2f1a7c9d0e33',
+    titulo: 'Ciclo de invierno 2025 (concluido)',
+    tipoDeFormulario: 'Ciclo dinámico',
+    tipoDeFormulario_id: 1,
+    actualmenteActivo: false,
+    url_icono: '/iconos/invierno.png',
+    segmentosDeClienteValidos: ['FARMACIA'],
+    secciones: [
+      seccion(1, 'Promoción de invierno', [
+        codigoCliente(1, 'esNumerico'),
+        item(2, 'Piezas colocadas', 'esNumerico'),
+      ]),
+    ],
+  };
+}
+
+function evaluacionInterna(): FormularioDocumento {
+  return {
+    id: 'e19d4c62-7a8b-4e05-93f1-6b2c0d5a8f49',
+    titulo: 'Evaluación interna del representante',
+    tipoDeFormulario: 'Evaluación interna',
+    tipoDeFormulario_id: 2,
+    actualmenteActivo: true,
+    url_icono: '/iconos/evaluacion.png',
+    segmentosDeClienteValidos: [],
+    secciones: [
+      seccion(1, 'Autoevaluación', [
+        item(1, 'Visitas realizadas en el mes', 'esNumerico'),
+        item(2, 'Cumplimiento de la cuota', 'esPorcentaje'),
+        item(3, 'Comentarios', 'esTextoLargo', { esCampoOpcional: true }),
+      ]),
+    ],
+  };
+}
+
+export function crearFormularios(): FormularioSimulado[] {
+  return [
+    { modificadoEl: new Date(2024, 2, 12, 9, 30), documento: visitaFarmacia() },
+    { modificadoEl: new Date(2025, 0, 20, 16, 5), documento: levantamientoHospital() },
+    { modificadoEl: new Date(2025, 5, 2, 11, 45), documento: registroRapido() },
+    { modificadoEl: new Date(2024, 10, 1, 8, 0), documento: cicloConcluido() },
+    { modificadoEl: new Date(2025, 1, 14, 13, 20), documento: evaluacionInterna() },
+  ];
+}
