@@ -1,0 +1,124 @@
+// Run-time model of a table field: one cell per column, its entry value and the rows added so far.
+import { FechaHora } from '../fecha/FechaHora';
+import { crearControladorFirma } from './ControladorFirma';
+import { ControladorFormulario, type ValorCampo } from './ControladorFormulario';
+import { ControladorTexto } from './ControladorTexto';
+import type { FormularioSubItem, FormularioSubItemOpcion } from './Formulario';
+import { claseDeTipo } from './tipos';
+
+/** The text a selection column shows while nothing is chosen; it is also its first option. */
+export const SELECCIONAR = 'Seleccionar...';
+
+/** The value of a selection column: the chosen text and the column's own option list. */
+export class FormularioTablaSeleccion {
+  constructor(
+    public seleccion: string,
+    /** The column's list itself, shared and not copied. */
+    public opciones: FormularioSubItemOpcion[],
+  ) {}
+
+  /** True once something other than the placeholder is chosen. */
+  haySeleccion(): boolean {
+    return this.seleccion !== SELECCIONAR;
+  }
+}
+
+/**
+ * The holder of a column: the same as a field of that key, except that a date or time column always
+ * starts blank and a selection column holds a `FormularioTablaSeleccion` on its first option.
+ */
+export function crearValorColumna(columna: FormularioSubItem): ValorCampo | undefined {
+  switch (claseDeTipo(columna.tipoSubItem)) {
+    case 'texto':
+      return new ControladorTexto();
+    case 'fechaHora':
+      return FechaHora.nueva();
+    case 'checkBox':
+      return false;
+    case 'seleccion':
+      return new FormularioTablaSeleccion(
+        columna.opciones[0]?.opcion ?? SELECCIONAR,
+        columna.opciones,
+      );
+    case 'firma':
+      return crearControladorFirma();
+    default:
+      return undefined;
+  }
+}
+
+/** The copy an added row keeps of an entry value; check-box and signature columns keep nothing. */
+function copiarValorFila(valor: ValorCampo | undefined): ValorCampo | undefined {
+  if (valor instanceof ControladorTexto) return new ControladorTexto(valor.texto);
+  if (valor instanceof FormularioTablaSeleccion) {
+    return new FormularioTablaSeleccion(valor.seleccion, valor.opciones);
+  }
+  if (valor instanceof FechaHora) return valor.copia();
+  return undefined;
+}
+
+/** One column at run time. */
+export class FormularioTablaCelda {
+  /** One bundle per added row, in row order. */
+  valoresPorFila: ControladorFormulario[] = [];
+  /** The entry value of the next row; for a fixed table, the table's only row. */
+  controlador: ValorCampo | undefined;
+
+  constructor(
+    public idSubItem: number,
+    public titulo: string,
+    public tipoSubItem: string,
+    controlador: ValorCampo | undefined,
+  ) {
+    this.controlador = controlador;
+  }
+}
+
+export class FormularioTabla {
+  /** Rows added by the user (growing table). */
+  filas = 0;
+  /** Set by the section check: an optional fixed table with no filled cell. */
+  sinCaptura = false;
+
+  constructor(
+    public idSeccion: number,
+    public idItem: number,
+    /** One cell per column, in column order. */
+    public celdas: FormularioTablaCelda[],
+    public esAutoIncrementable: boolean,
+  ) {}
+
+  /** Appends a copy of the entry row as a new row. */
+  agregarFila(): void {
+    for (const celda of this.celdas) {
+      celda.valoresPorFila.push(
+        new ControladorFormulario(
+          copiarValorFila(celda.controlador),
+          celda.tipoSubItem,
+          celda.idSubItem,
+        ),
+      );
+    }
+    this.filas++;
+  }
+
+  /** Removes row `indice` (from 0); later rows move up by one. */
+  eliminarFila(indice: number): void {
+    if (indice < 0 || indice >= this.filas) return;
+    for (const celda of this.celdas) celda.valoresPorFila.splice(indice, 1);
+    this.filas--;
+  }
+
+  /**
+   * Clears the entry row after a row was added: texts empty, selections back on the placeholder,
+   * date and time values replaced by today with 08:00:00 to 22:00:00.
+   */
+  reiniciarCaptura(): void {
+    for (const celda of this.celdas) {
+      const valor = celda.controlador;
+      if (valor instanceof ControladorTexto) valor.texto = '';
+      else if (valor instanceof FormularioTablaSeleccion) valor.seleccion = SELECCIONAR;
+      else if (valor instanceof FechaHora) celda.controlador = FechaHora.fija();
+    }
+  }
+}

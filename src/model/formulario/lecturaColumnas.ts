@@ -1,0 +1,69 @@
+// Reading stored rows: column values and value texts (whole numbers and decimals from their text
+// form), and rows grouped under their parent's key.
+import type { Fila, SqlValor } from '../../platform/sqlite/types';
+import { ErrorLectura } from '../lectura';
+
+const ENTERO = /^[+-]?\d+$/;
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const MINIMO_64 = -(2n ** 63n);
+const MAXIMO_64 = 2n ** 63n - 1n;
+
+/** The text (blanks around it aside) as a 64-bit decimal whole number; null when it is not one. */
+export function enteroGrandeDeTexto(texto: string): bigint | null {
+  const t = texto.trim();
+  if (!ENTERO.test(t)) return null;
+  const n = BigInt(t);
+  return n < MINIMO_64 || n > MAXIMO_64 ? null : n;
+}
+
+/** The text as a decimal whole number; 0 when it is not one. */
+export function enteroDeTexto(texto: string): number {
+  const n = enteroGrandeDeTexto(texto);
+  return n === null ? 0 : Number(n);
+}
+
+/** The text as a decimal number; 0 when it is not one. */
+export function realDeTexto(texto: string): number {
+  const t = texto.trim();
+  return DECIMAL.test(t) ? Number(t) : 0;
+}
+
+/** The text form of a stored value. */
+export function textoDeColumna(valor: SqlValor | undefined): string {
+  if (valor === undefined || valor === null) return 'null';
+  if (valor instanceof Uint8Array) return '';
+  return String(valor);
+}
+
+/** A whole number read from the text form of a column; 0 when it is not one. */
+export function enteroColumna(valor: SqlValor | undefined): number {
+  return enteroDeTexto(textoDeColumna(valor));
+}
+
+/** A number read from the text form of a column; 0 when it is not one. */
+export function realColumna(valor: SqlValor | undefined): number {
+  return realDeTexto(textoDeColumna(valor));
+}
+
+/** A flag column: true exactly when it holds 1. */
+export function banderaColumna(valor: SqlValor | undefined): boolean {
+  return valor === 1 || valor === 1n;
+}
+
+/** A text column that must hold text. */
+export function textoColumna(valor: SqlValor | undefined, columna: string): string {
+  if (typeof valor !== 'string') throw new ErrorLectura(`"${columna}" no contiene texto`);
+  return valor;
+}
+
+/** Rows grouped by the key of their parent, each group in the order read. */
+export function agrupar(filas: readonly Fila[], claveDe: (f: Fila) => string): Map<string, Fila[]> {
+  const grupos = new Map<string, Fila[]>();
+  for (const f of filas) {
+    const k = claveDe(f);
+    const grupo = grupos.get(k);
+    if (grupo) grupo.push(f);
+    else grupos.set(k, [f]);
+  }
+  return grupos;
+}
