@@ -1,0 +1,37 @@
+// Headless Chromium for the browser tests and the benchmarks: the browser found on this machine,
+// never a downloaded one.
+import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
+import { encontrarChromium } from '../../scripts/chromium.mjs';
+
+export interface Vista {
+  nombre: 'telefono' | 'tableta';
+  opciones: BrowserContextOptions;
+}
+
+/** Phone portrait and tablet landscape, the two sizes every screen is checked in. */
+export const VISTAS: readonly Vista[] = [
+  {
+    nombre: 'telefono',
+    opciones: {
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    },
+  },
+  { nombre: 'tableta', opciones: { viewport: { width: 1280, height: 800 } } },
+];
+
+export const VISTA_TELEFONO = VISTAS[0] as Vista;
+export const VISTA_TABLETA = VISTAS[1] as Vista;
+
+export async function lanzarChromium(): Promise<Browser> {
+  const executablePath = process.env['CHROME_PATH'] || encontrarChromium({ instalar: false });
+  const esRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    // Chromium's sandbox cannot start as root; anywhere else it stays on.
+    chromiumSandbox: !esRoot,
+  });
+}

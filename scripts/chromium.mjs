@@ -1,0 +1,70 @@
+// Finds the Chromium the browser tests drive: CHROME_PATH, else chromium, chromium-browser or
+// google-chrome on PATH; installs Debian's chromium with apt-get when none is found and we are root.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const NOMBRES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+function ejecutable(ruta) {
+  try {
+    accessSync(ruta, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function enPath(nombre) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    if (dir && ejecutable(join(dir, nombre))) return join(dir, nombre);
+  }
+  return null;
+}
+
+function buscar() {
+  const indicado = process.env.CHROME_PATH;
+  if (indicado) {
+    if (ejecutable(indicado)) return indicado;
+    throw new Error(`CHROME_PATH=${indicado} no es un ejecutable`);
+  }
+  for (const nombre of NOMBRES) {
+    const ruta = enPath(nombre);
+    if (ruta) return ruta;
+  }
+  return null;
+}
+
+function instalarConApt() {
+  const esRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  if (!esRoot || !enPath('apt-get')) return false;
+  process.stdout.write('chromium: no se encontró; instalando el paquete chromium con apt-get\n');
+  const opciones = { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } };
+  if (spawnSync('apt-get', ['update'], opciones).status !== 0) return false;
+  return (
+    spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], opciones)
+      .status === 0
+  );
+}
+
+/** The path of a Chromium executable; throws with a clear text when there is none. */
+export function encontrarChromium({ instalar = true } = {}) {
+  let ruta = buscar();
+  if (!ruta && instalar && instalarConApt()) ruta = buscar();
+  if (!ruta) {
+    throw new Error(
+      'No se encontró Chromium: instálelo (chromium, chromium-browser o google-chrome en PATH) o indique CHROME_PATH',
+    );
+  }
+  let version;
+  try {
+    version = execFileSync(ruta, ['--version'], { encoding: 'utf8', timeout: 20000 }).trim();
+  } catch {
+    version = 'versión desconocida';
+  }
+  process.stdout.write(`chromium: ${ruta} (${version})\n`);
+  return ruta;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) encontrarChromium();
