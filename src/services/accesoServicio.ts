@@ -1,0 +1,59 @@
+// Sign-in against the web service: stores the employee with the session token and its expiry.
+import { limpiarCatalogos } from '../database/mantenimiento';
+import { Empleado } from '../model/Empleado';
+import { ErrorHttp, type RespuestaHttp } from '../platform/http/types';
+import { parsearIso8601 } from '../util/fechas';
+import { printDebug } from '../util/printDebug';
+import { enviarCiclosDinamicos } from './enviarCiclosDinamicos';
+import { LIMITE_SERVICIO_MS, peticionServicio } from './peticion';
+
+/** 0 rejected, 1 signed in, 2 any other failure, 3 the web service could not be reached. */
+export type ResultadoAcceso = 0 | 1 | 2 | 3;
+
+class ErrorAcceso extends Error {}
+
+/**
+ * Signs in with the typed employee number and password. The response is fully checked before
+ * anything local changes, so a failed sign-in never touches the stored data.
+ */
+export async function accesoServicio(
+  usuario: string,
+  contrasena: string,
+): Promise<ResultadoAcceso> {
+  try {
+    const r = await peticionServicio({
+      metodo: 'POST',
+      ruta: '/api/login',
+      cuerpo: JSON.stringify({ cuenta_acceso: usuario, codigo_acceso: contrasena }),
+      limiteMs: LIMITE_SERVICIO_MS,
+      sinSesion: true,
+    });
+    if (r.estado === 200) return await registrarAcceso(r);
+    printDebug(r.razon);
+    return r.estado === 401 ? 0 : 2;
+  } catch (e) {
+    printDebug(e);
+    return e instanceof ErrorHttp && e.tipo === 'red' ? 3 : 2;
+  }
+}
+
+async function registrarAcceso(r: RespuestaHttp): Promise<ResultadoAcceso> {
+  printDebug(r.texto);
+  const token = r.encabezado('x-secure-token');
+  const expira = r.encabezado('x-secure-token-expires-on');
+  const empleado = Empleado.fromJson(JSON.parse(r.texto));
+  if (token === null) throw new ErrorAcceso('La respuesta no trae token');
+  const expiraEl = expira === null ? null : parsearIso8601(expira);
+  if (expiraEl === null) throw new ErrorAcceso(`Vencimiento del token no válido: ${expira}`);
+  empleado.token = token;
+  empleado.tokenExpiraEl = expiraEl;
+
+  const anterior = await Empleado.obtenerEmpleado();
+  if (anterior.numeroEmpleado !== 0 && anterior.numeroEmpleado !== empleado.numeroEmpleado) {
+    // The previous employee's unsent applications get one more chance with their own token
+    // before the store is emptied for the new employee.
+    await enviarCiclosDinamicos(anterior);
+    await limpiarCatalogos();
+  }
+  return (await empleado.insertar()) ? 1 : 2;
+}
