@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { instalarPlataformaNodo } from '../../platform/pruebas/nodo';
 import { OPCIONES_FIRMA } from '../formulario/ControladorFirma';
-import { insertarCatalogo } from '../formulario/pruebas/catalogo';
+import { insertarCatalogo, insertarEmpleadoPrueba } from '../formulario/pruebas/catalogo';
 import { instalarFirmaPrueba, pngDePuntos } from '../formulario/pruebas/firmaPrueba';
 import { guardarAplicacionFormulario } from './guardarAplicacionFormulario';
 import { obtenerAplicacionesCiclosDinamicos } from './obtenerAplicacionesCiclosDinamicos';
@@ -14,6 +14,7 @@ beforeEach(async () => {
   instalarPlataformaNodo();
   instalarFirmaPrueba();
   await insertarCatalogo();
+  await insertarEmpleadoPrueba();
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -1,5 +1,5 @@
 // A small form catalogue written straight into the form tables: one form with a field of every
-// type (both kinds of table included), plus forms that must not be offered.
+// type (both kinds of table included), plus forms that must not be offered; and an employee.
 import { DBHelper } from '../../../database/DBHelper';
 import type { SqlValor } from '../../../platform/sqlite/types';
 
@@ -159,6 +159,13 @@ export async function insertarCatalogo(): Promise<void> {
       'idFormulario, idSeccion, idItem, idSubItem, posicion, opcion, accionAlSeleccionar',
       OPCIONES_SUBITEM,
     ),
+  ]);
+}
+
+/** Stores the employee "Ana López O'Neill", number 1001. */
+export async function insertarEmpleadoPrueba(): Promise<void> {
+  const db = await new DBHelper().db();
+  await db.batch([
     {
       sql: `INSERT INTO Empleado (id, nombre, apellidoPaterno, apellidoMaterno, email, numeroEmpleado,
         numeroTelefono, cargo, token, tokenExpiraEl) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
