@@ -5,6 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
+import { iniciarSimulador, type OpcionesSimulador, type Simulador } from '../../simulator/index';
 import { lanzarChromium, type Vista } from './navegador';
 import { servirCarpeta } from './servidorEstatico';
 
@@ -14,16 +15,20 @@ const RAIZ = resolve(import.meta.dirname, '../..');
 const CARPETA_CAPTURAS = join(RAIZ, 'artifacts', 'e2e');
 
 export interface OpcionesE2E {
-  /** Serves this built folder instead of the app in dist/. */
+  /** Options of the simulator that serves the built app of dist/ (always in test mode). */
+  simulador?: Omit<OpcionesSimulador, 'dirApp' | 'modoPrueba'>;
+  /** Serves this built folder with a plain static server instead, without the simulator. */
   carpeta?: () => Promise<string>;
 }
 
 export interface EntornoE2E {
   /** Address of the served app, without a trailing slash. */
   url: string;
+  /** The simulator serving the app; null when a plain folder is served. */
+  simulador: Simulador | null;
   navegador: Browser;
-  /** A page in a new context at the given size, opened at `ruta` of the app. */
-  nuevaPagina(vista: Vista, ruta?: string): Promise<Page>;
+  /** A page in a new context at the given size, opened at `ruta` of the app (null: left blank). */
+  nuevaPagina(vista: Vista, ruta?: string | null): Promise<Page>;
   /** Another page in the same context as `pagina` (same storage, like a second tab). */
   otraPestana(pagina: Page, ruta?: string): Promise<Page>;
 }
@@ -54,20 +59,33 @@ export function prepararE2E(opciones: OpcionesE2E = {}): () => EntornoE2E {
   const abiertas: Abierta[] = [];
 
   beforeAll(async () => {
-    const carpeta = opciones.carpeta ? await opciones.carpeta() : join(RAIZ, 'dist');
-    const servidor = await servirCarpeta(carpeta);
-    cerrarServidor = servidor.cerrar;
+    let simulador: Simulador | null = null;
+    let url: string;
+    if (opciones.carpeta) {
+      const servidor = await servirCarpeta(await opciones.carpeta());
+      cerrarServidor = servidor.cerrar;
+      url = servidor.url;
+    } else {
+      const sim = await iniciarSimulador({
+        ...opciones.simulador,
+        dirApp: join(RAIZ, 'dist'),
+        modoPrueba: true,
+      });
+      simulador = sim;
+      cerrarServidor = () => sim.cerrar();
+      url = sim.url;
+    }
     const nav = await lanzarChromium();
     navegador = nav;
-    const url = servidor.url;
     entorno = {
       url,
+      simulador,
       navegador: nav,
       async nuevaPagina(vista, ruta = '/') {
         const contexto = await nav.newContext({ ...vista.opciones, locale: 'es-MX' });
         const pagina = await contexto.newPage();
         abiertas.push({ vista, contexto, paginas: [pagina] });
-        await pagina.goto(url + ruta);
+        if (ruta !== null) await pagina.goto(url + ruta);
         return pagina;
       },
       async otraPestana(pagina, ruta = '/') {

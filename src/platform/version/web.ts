@@ -2,8 +2,9 @@
 import type { VersionApp } from './types';
 
 /** Set by the build (vite.config.ts `define`) to the package's version. */
-declare const __APP_VERSION__: string;
+declare const __APP_VERSION__: string | undefined;
 
 export function crearVersionWeb(): VersionApp {
-  return { obtener: async () => __APP_VERSION__ };
+  const version = typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0';
+  return { obtener: async () => version };
 }
