@@ -78,8 +78,15 @@ const estructura: MapaJson = {
   representanteDeVenta: persona,
 };
 
-/** Each request with its path, how to tell an empty result, and documents that must give it. */
-const servicios = [
+/** A request with its path, how to tell its empty result, and documents that must give it. */
+interface Servicio {
+  nombre: string;
+  ruta: string;
+  vacio(codigo: string): Promise<boolean>;
+  malos: [string, unknown][];
+}
+
+const servicios: Servicio[] = [
   {
     nombre: 'consultarInformacionCliente',
     ruta: '/api/Clientes/',
@@ -146,7 +153,7 @@ const servicios = [
       ['"gerenteComercial" a text', { ...estructura, gerenteComercial: 'Pedro' }],
     ],
   },
-] as const;
+];
 
 describe.each(servicios)('$nombre', ({ ruta, vacio, malos }) => {
   it('asks with the signed-in employee, 60 s at most', async () => {
