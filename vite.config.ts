@@ -1,11 +1,92 @@
 // Build of the installable app: React, the database worker with its wasm, and the service worker
 // that precaches the shell and keeps the product pictures.
+import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+const { version } = JSON.parse(
+  readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
+) as {
+  version: string;
+};
+
+/** Pictures stay in the cache for 120 days. */
+const VIGENCIA_IMAGENES_SEG = 10_368_000;
 
 export default defineConfig({
-  plugins: [react()],
+  define: { __APP_VERSION__: JSON.stringify(version) },
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'script-defer',
+      includeAssets: ['favicon.svg', 'icons/apple-touch-icon.png'],
+      manifest: {
+        id: '/',
+        name: 'Kels: representantes',
+        short_name: 'Kels',
+        description: 'Ciclos dinámicos, catálogo de productos y datos del cliente, sin conexión.',
+        lang: 'es',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'any',
+        background_color: '#ECF2DF',
+        theme_color: '#8CC043',
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          {
+            src: '/icons/maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,wasm,woff2,png,jpg,svg,webmanifest}'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: [/^\/ws\//, /^\/gw\//, /^\/__simulador/, /^\/img-sfa\//],
+        cleanupOutdatedCaches: true,
+        runtimeCaching: [
+          {
+            // Network pictures (form icons, product photos): from the cache while fresh.
+            urlPattern: ({ request, sameOrigin, url }) =>
+              request.destination === 'image' &&
+              !(sameOrigin && url.pathname.startsWith('/assets/')),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'customCacheKey',
+              expiration: {
+                maxEntries: 200,
+                maxAgeSeconds: VIGENCIA_IMAGENES_SEG,
+                purgeOnQuotaError: true,
+              },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+        ],
+      },
+    }),
+  ],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic React wraps every component at module level; unused wrappers can be dropped.
+        manualPureFunctions: ['createForwardRef'],
+        // @ionic/core declares no side effects: its component modules only define elements when
+        // asked, so the ones the app never uses can be left out.
+        moduleSideEffects: [
+          { test: /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false },
+        ],
+      },
+    },
+  },
 });

@@ -1,0 +1,188 @@
+// The sign-in: enters by itself while the session is open and its token valid; otherwise asks
+// for the employee number and the password.
+import { IonContent, IonIcon } from '@ionic/react';
+import { alertCircleOutline, closeCircleOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { leerAjuste } from '../../configuracion/Configuracion';
+import { Empleado } from '../../model/Empleado';
+import { getSession, updateSession } from '../../process/sesion';
+import { accesoServicio } from '../../services/accesoServicio';
+import { useDialogos } from '../../util/dialogos';
+import { buildPantallaProgreso } from '../../util/PantallaProgreso';
+import { usePantalla } from '../../util/pantalla';
+import { printDebug } from '../../util/printDebug';
+import { lineaVersion, useVersionApp } from '../../util/version';
+import { useNavegacion } from '../navegacion/navegacion';
+import './AccesoUsuario.css';
+
+const mensajesAcceso: Partial<Record<number, string>> = {
+  0: 'Usuario o password incorrecto',
+  2: 'Ocurrió un error intente más tarde',
+  3: 'Intente acceder con cobertura a internet',
+};
+
+export default function AccesoUsuario() {
+  const [cargando, setCargando] = useState(true);
+  const ocupado = useRef(true);
+  const [ocultarPassword, setOcultarPassword] = useState(true);
+  const [usuario, setUsuario] = useState('');
+  const [contrasena, setContrasena] = useState('');
+  const version = useVersionApp();
+  const { entrarAlMenu } = useNavegacion();
+  const { mostrarAlertaMensaje } = useDialogos();
+  const { ancho, alto, esPantallaChica, esVertical } = usePantalla();
+
+  const mostrarFormulario = () => {
+    ocupado.current = false;
+    setCargando(false);
+  };
+
+  useEffect(() => {
+    let vigente = true;
+    const siExisteUsuarioEntrar = async () => {
+      try {
+        const empleado = await Empleado.obtenerEmpleado();
+        const sesion = await getSession();
+        if (empleado.numeroEmpleado !== 0 && sesion) {
+          if (empleado.tokenExpiraEl.getTime() > Date.now()) {
+            await updateSession(true);
+            if (vigente) entrarAlMenu();
+            return;
+          }
+          await updateSession(false);
+        }
+      } catch (e) {
+        printDebug(e);
+      }
+      if (vigente) {
+        ocupado.current = false;
+        setCargando(false);
+      }
+    };
+    void siExisteUsuarioEntrar();
+    return () => {
+      vigente = false;
+    };
+  }, [entrarAlMenu]);
+
+  const avisar = (mensaje: string) =>
+    mostrarAlertaMensaje(mensaje, alertCircleOutline, (cerrar) => cerrar());
+
+  const ingresar = async (evento?: FormEvent) => {
+    evento?.preventDefault();
+    if (ocupado.current) return;
+    ocupado.current = true;
+    setCargando(true);
+    if (usuario === '') {
+      avisar('Es necesario introducir número de empleado');
+      mostrarFormulario();
+      return;
+    }
+    if (contrasena === '') {
+      avisar('Es necesario introducir el password');
+      mostrarFormulario();
+      return;
+    }
+    const resultado = await accesoServicio(usuario, contrasena);
+    if (resultado === 1) {
+      setUsuario('');
+      setContrasena('');
+      await updateSession(true);
+      entrarAlMenu();
+      return;
+    }
+    const mensaje = mensajesAcceso[resultado];
+    if (mensaje) avisar(mensaje);
+    mostrarFormulario();
+  };
+
+  const espacioArriba =
+    alto * (esVertical ? (esPantallaChica ? 0.1 : 0.15) : esPantallaChica ? 0.2 : 0.1);
+
+  return (
+    <>
+      {cargando ? (
+        buildPantallaProgreso()
+      ) : (
+        <IonContent className="acceso-contenido" scrollY>
+          <div className="acceso-fondo">
+            <div style={{ height: espacioArriba }} />
+            <form
+              className={esPantallaChica ? 'acceso-tarjeta acceso-chica' : 'acceso-tarjeta'}
+              style={{ width: ancho * 0.9 }}
+              onSubmit={(e) => void ingresar(e)}
+              noValidate
+            >
+              <img
+                className="acceso-logo"
+                src="/assets/logos/logo_principal.png"
+                alt="Kels"
+                style={esVertical ? { height: alto * 0.25 } : { width: ancho * 0.25 }}
+              />
+              <div className="acceso-campo" style={{ width: ancho * 0.8 }}>
+                <label htmlFor="acceso-usuario">{'  Usuario:'}</label>
+                <div className="acceso-entrada">
+                  <input
+                    id="acceso-usuario"
+                    name="usuario"
+                    type="text"
+                    inputMode="email"
+                    autoComplete="username"
+                    autoCapitalize="none"
+                    autoCorrect="off"
+                    spellCheck={false}
+                    placeholder="nombre_apellido"
+                    value={usuario}
+                    onChange={(e) => setUsuario(e.target.value)}
+                  />
+                  <button
+                    type="button"
+                    className="acceso-icono"
+                    aria-label="Borrar usuario"
+                    hidden={usuario === ''}
+                    disabled={usuario === ''}
+                    onClick={() => usuario !== '' && setUsuario('')}
+                  >
+                    <IonIcon icon={closeCircleOutline} />
+                  </button>
+                </div>
+              </div>
+              <div className="acceso-campo" style={{ width: ancho * 0.8 }}>
+                <label htmlFor="acceso-contrasena">{'  Contraseña:'}</label>
+                <div className="acceso-entrada">
+                  <input
+                    id="acceso-contrasena"
+                    name="contrasena"
+                    type={ocultarPassword ? 'password' : 'text'}
+                    autoComplete="current-password"
+                    autoCapitalize="none"
+                    autoCorrect="off"
+                    spellCheck={false}
+                    placeholder="contraseña"
+                    value={contrasena}
+                    onChange={(e) => setContrasena(e.target.value)}
+                  />
+                  <button
+                    type="button"
+                    className="acceso-icono"
+                    aria-label={ocultarPassword ? 'Mostrar contraseña' : 'Ocultar contraseña'}
+                    aria-pressed={!ocultarPassword}
+                    onClick={() => setOcultarPassword((o) => !o)}
+                  >
+                    <IonIcon icon={ocultarPassword ? eyeOutline : eyeOffOutline} />
+                  </button>
+                </div>
+              </div>
+              <button type="submit" className="acceso-ingresar boxDecorationBoton1">
+                Ingresar
+              </button>
+              <p className="acceso-linea">{`Soporte ${leerAjuste('telefonoSoporte') ?? ''}`}</p>
+              <p className="acceso-linea">{lineaVersion(version)}</p>
+            </form>
+            {esPantallaChica && !esVertical && <div style={{ height: alto * 0.2 }} />}
+          </div>
+        </IonContent>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,129 @@
+// Navigation between the screens: the sign-in and the main menu replace everything, the inner
+// screens open on top of the main menu, and the browser's back button on the main menu stays there
+// (it neither returns into the sign-in nor leaves the app).
+import { useIonRouter } from '@ionic/react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { useLocation, useNavigate, useNavigationType } from 'react-router-dom';
+import { Historial } from './historial';
+import { esRutaDelMenu, RUTA_ACCESO, RUTA_PRINCIPAL } from './rutas';
+
+export interface Navegacion {
+  /** Replaces every screen with the main menu. */
+  entrarAlMenu(): void;
+  /** Replaces every screen with the sign-in. */
+  salirAlAcceso(): void;
+  /** Opens an inner screen on top of the current one. */
+  abrirPantalla(ruta: string): void;
+  /** Closes the current inner screen. */
+  cerrarPantalla(): void;
+  /** Closes every screen above the main menu, then runs `despues` (if given). */
+  volverAlMenu(despues?: () => void): void;
+}
+
+const ContextoNavegacion = createContext<Navegacion | null>(null);
+
+/** History state of the entry that sits on top of the main menu's own entry. */
+const TOPE = { topeMenu: true };
+
+function esTope(estado: unknown): boolean {
+  return typeof estado === 'object' && estado !== null && 'topeMenu' in estado;
+}
+
+export function ProveedorNavegacion({ children }: { children: ReactNode }) {
+  const location = useLocation();
+  const tipo = useNavigationType();
+  const navigate = useNavigate();
+  const ionRouter = useIonRouter();
+  const historial = useRef<Historial | null>(null);
+  const ultimaClave = useRef(location.key);
+  const pendiente = useRef<{ indice: number; accion: () => void } | null>(null);
+  // The app always starts on the sign-in, whatever address the page was loaded at.
+  const [iniciada, setIniciada] = useState(location.pathname === RUTA_ACCESO);
+  if (!iniciada && location.pathname === RUTA_ACCESO) setIniciada(true);
+
+  useEffect(() => {
+    if (historial.current === null) {
+      historial.current = new Historial({ clave: location.key, ruta: location.pathname });
+    } else if (location.key !== ultimaClave.current) {
+      historial.current.registrar(tipo, { clave: location.key, ruta: location.pathname });
+    }
+    ultimaClave.current = location.key;
+
+    if (!iniciada) {
+      navigate(RUTA_ACCESO, { replace: true });
+      return;
+    }
+    const espera = pendiente.current;
+    if (espera) {
+      if (historial.current.actual === espera.indice) {
+        pendiente.current = null;
+        espera.accion();
+      }
+      return;
+    }
+    if (location.pathname === RUTA_PRINCIPAL && !esTope(location.state)) {
+      navigate(RUTA_PRINCIPAL, { state: TOPE });
+    }
+  }, [location, tipo, navigate, iniciada]);
+
+  const retroceder = useCallback(
+    (indice: number, accion: () => void) => {
+      const h = historial.current;
+      const pasos = h ? h.actual - indice : 0;
+      if (pasos <= 0) {
+        accion();
+        return;
+      }
+      pendiente.current = { indice, accion };
+      navigate(-pasos);
+    },
+    [navigate],
+  );
+
+  const navegacion = useMemo<Navegacion>(
+    () => ({
+      entrarAlMenu: () => ionRouter.navigateRoot(RUTA_PRINCIPAL),
+      salirAlAcceso: () => {
+        const inicio = historial.current?.inicioDelTramo(esRutaDelMenu) ?? -1;
+        const salir = () => ionRouter.navigateRoot(RUTA_ACCESO);
+        if (inicio < 0) salir();
+        else retroceder(inicio, salir);
+      },
+      abrirPantalla: (ruta) => ionRouter.push(ruta, 'forward', 'push'),
+      cerrarPantalla: () => {
+        if (ionRouter.canGoBack()) ionRouter.goBack();
+        else ionRouter.navigateRoot(RUTA_PRINCIPAL);
+      },
+      volverAlMenu: (despues) => {
+        const menu = historial.current?.ultimaHasta((r) => r === RUTA_PRINCIPAL) ?? -1;
+        if (menu < 0) {
+          ionRouter.navigateRoot(RUTA_PRINCIPAL);
+          return;
+        }
+        retroceder(menu, despues ?? (() => undefined));
+      },
+    }),
+    [ionRouter, retroceder],
+  );
+
+  return (
+    <ContextoNavegacion.Provider value={navegacion}>
+      {iniciada ? children : null}
+    </ContextoNavegacion.Provider>
+  );
+}
+
+export function useNavegacion(): Navegacion {
+  const n = useContext(ContextoNavegacion);
+  if (!n) throw new Error('useNavegacion fuera de ProveedorNavegacion');
+  return n;
+}

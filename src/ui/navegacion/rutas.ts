@@ -1,0 +1,11 @@
+// The application's routes: the two roots and the inner screens opened on top of the main menu.
+
+export const RUTA_ACCESO = '/';
+export const RUTA_PRINCIPAL = '/principal';
+export const RUTA_CICLOS_DINAMICOS = '/principal/ciclos-dinamicos';
+export const RUTA_DATOS_CLIENTE = '/principal/datos-cliente';
+
+/** The main menu and every screen opened on top of it. */
+export function esRutaDelMenu(ruta: string): boolean {
+  return ruta === RUTA_PRINCIPAL || ruta.startsWith(`${RUTA_PRINCIPAL}/`);
+}
