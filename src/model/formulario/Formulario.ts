@@ -4,11 +4,11 @@ import { FechaHora } from '../fecha/FechaHora';
 import type { ClientesEstructuraComercial } from '../clientes/ClientesEstructuraComercial';
 import { printDebug } from '../../util/printDebug';
 import { crearControladorFirma } from './ControladorFirma';
-import type { ValorCampo } from './ControladorFormulario';
+import { ControladorFormulario, type ValorCampo } from './ControladorFormulario';
 import { ControladorTexto } from './ControladorTexto';
 import { crearValorColumna, FormularioTabla, FormularioTablaCelda } from './FormularioTabla';
 import { enteroDeTexto } from './lecturaColumnas';
-import { claseDeTipo, esTipoTexto } from './tipos';
+import { claseDeTipo, esTipoItem, esTipoTexto } from './tipos';
 
 /** The action of an option that switches the fields it names off. */
 export const DESACTIVA_ITEMS = 'DESACTIVA_ITEMS';
@@ -116,12 +116,22 @@ export class FormularioItem {
   }
 
   /**
+   * A text field that takes a value of the client's structure. The catalogue stores the text "null"
+   * for a field whose definition came without a key: such a field is not mapped either.
+   */
+  esCampoMapeado(): boolean {
+    return (
+      esTipoTexto(this.tipoItem) && this.mapearConCampo !== '' && this.mapearConCampo !== 'null'
+    );
+  }
+
+  /**
    * Run before a mapped text field is shown: until its value has been copied, it gets a new text
    * controller holding the value of its key in `estructura`, or empty when no valid client has
    * been found (`estructura` null).
    */
   mapearCampo(estructura: ClientesEstructuraComercial | null): void {
-    if (!esTipoTexto(this.tipoItem) || this.mapearConCampo === '' || this.valorMapeado) return;
+    if (!this.esCampoMapeado() || this.valorMapeado) return;
     if (estructura) {
       this.controlador = new ControladorTexto(mapearValor(this.mapearConCampo, estructura));
       this.valorMapeado = true;
@@ -160,6 +170,15 @@ export class FormularioSeccion {
       item.desactivado = desactivar;
       item.afectadoPorItem = idItemOrigen;
     }
+  }
+
+  /** One bundle per field of a catalogue key, in order, each with the field's own optional flag. */
+  controladores(): ControladorFormulario[] {
+    return this.items
+      .filter((i) => esTipoItem(i.tipoItem))
+      .map(
+        (i) => new ControladorFormulario(i.controlador, i.tipoItem, i.idItem, i.esCampoOpcional),
+      );
   }
 
   /**

@@ -89,6 +89,18 @@ describe('mapearValor', () => {
     nombre.mapearCampo(null);
     expect((nombre.controlador as ControladorTexto).texto).toBe('');
   });
+
+  it.each(['', 'null'])('un campo con clave %j no está mapeado y conserva lo escrito', (clave) => {
+    const libre = campo(3, 'esTextoCorto', { mapearConCampo: clave });
+    formulario([seccion(1, [libre])]);
+    const escrito = libre.controlador as ControladorTexto;
+    escrito.texto = 'a mano';
+    libre.mapearCampo(null);
+    libre.mapearCampo(estructura);
+    expect(libre.controlador).toBe(escrito);
+    expect(escrito.texto).toBe('a mano');
+    expect(libre.esCampoMapeado()).toBe(false);
+  });
 });
 
 describe('campos que se desactivan por una selección', () => {

@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FechaHora } from '../fecha/FechaHora';
+import { Horario } from '../fecha/Horario';
+import { ControladorFormulario } from './ControladorFormulario';
+import { ControladorTexto } from './ControladorTexto';
+import {
+  FormularioItem,
+  FormularioSeccion,
+  FormularioSubItem,
+  FormularioSubItemOpcion,
+} from './Formulario';
+import { FormularioTabla, FormularioTablaSeleccion } from './FormularioTabla';
+import { FirmaPrueba, instalarFirmaPrueba } from './pruebas/firmaPrueba';
+import { presente } from './pruebas/presente';
+import { validarControladores, validarTabla } from './validacion';
+
+let log: string[];
+beforeEach(() => {
+  instalarFirmaPrueba();
+  log = [];
+  vi.spyOn(console, 'debug').mockImplementation((t: string) => void log.push(t));
+});
+afterEach(() => vi.restoreAllMocks());
+
+/** A table of a text, a selection, a time and a date column (the date takes no part). */
+function tabla(auto: boolean): FormularioTabla {
+  const columnas = ['esTextoCorto', 'esSeleccion', 'esFormato24hrs', 'esFecha'].map((tipo, i) =>
+    Object.assign(new FormularioSubItem(), {
+      idSubItem: i + 1,
+      tipoSubItem: tipo,
+      esTipoSeleccion: tipo === 'esSeleccion',
+      opciones:
+        tipo === 'esSeleccion'
+          ? [new FormularioSubItemOpcion('Seleccionar...'), new FormularioSubItemOpcion('A')]
+          : [],
+    }),
+  );
+  const item = Object.assign(new FormularioItem(), {
+    idItem: 1,
+    tipoItem: 'esTabla',
+    esTipoTabla: true,
+    esAutoIncrementable: auto,
+    subItems: columnas,
+  });
+  return item.crearControlador(1) as FormularioTabla;
+}
+
+function llenar(t: FormularioTabla, cuantas: number): void {
+  const [texto, sel, hora] = t.celdas.map((c) => c.controlador);
+  if (cuantas >= 1) (texto as ControladorTexto).texto = 'x';
+  if (cuantas >= 2) (sel as FormularioTablaSeleccion).seleccion = 'A';
+  if (cuantas >= 3) (hora as FechaHora).horarioInicial = new Horario('08', '00', '00');
+}
+
+describe('validarTabla', () => {
+  it.each([
+    [false, 0, false, false, false],
+    [false, 2, false, false, false],
+    [false, 3, false, true, false],
+    [true, 0, false, true, true],
+    [true, 2, false, false, false],
+    [true, 3, false, true, false],
+  ])(
+    'fija, opcional %s, %d celdas llenas: pasa %s... ',
+    (opcional, llenas, _, pasa, sinCaptura) => {
+      const t = tabla(false);
+      llenar(t, llenas);
+      expect(validarTabla(new ControladorFormulario(t, 'esTabla', 1, opcional))).toBe(pasa);
+      expect(t.sinCaptura).toBe(sinCaptura);
+    },
+  );
+
+  it.each([
+    [false, 0, 0, false],
+    [false, 1, 0, true],
+    [true, 0, 0, true],
+    [true, 1, 1, false],
+    [false, 1, 1, false],
+  ])(
+    'que crece, opcional %s, %d filas, %d celdas en captura: pasa %s',
+    (opcional, filas, llenas, pasa) => {
+      const t = tabla(true);
+      llenar(t, 3);
+      for (let i = 0; i < filas; i++) t.agregarFila();
+      t.reiniciarCaptura();
+      for (const c of t.celdas) {
+        if (c.controlador instanceof FechaHora) c.controlador = FechaHora.nueva();
+      }
+      llenar(t, llenas);
+      expect(validarTabla(new ControladorFormulario(t, 'esTabla', 1, opcional))).toBe(pasa);
+    },
+  );
+});
+
+describe('validarControladores', () => {
+  function seccion() {
+    const items = [
+      ['esFirma', false],
+      ['esRangoDeHoras', false],
+      ['esSeleccion', false],
+      ['esFormato24hrs', true],
+      ['esTextoCorto', false],
+      ['esDesconocido', false],
+    ].map(([tipo, opcional], i) =>
+      Object.assign(new FormularioItem(), {
+        idItem: i + 1,
+        tipoItem: tipo,
+        esCampoOpcional: opcional,
+      }),
+    );
+    const s = Object.assign(new FormularioSeccion(), { idSeccion: 1, items });
+    for (const i of items) i.controlador = i.crearControlador(1);
+    return s;
+  }
+
+  it('exige firma, elección y hora completa aunque la hora sea opcional; el rango sin tocar pasa', () => {
+    const s = seccion();
+    expect(s.controladores().map((c) => c.tipo)).not.toContain('esDesconocido');
+    expect(validarControladores(s.controladores())).toBe(false);
+    const [firma, , seleccion, hora] = s.items;
+    (presente(firma).controlador as FirmaPrueba).trazar({ x: 1, y: 1 });
+    presente(seleccion).controlador = 'Sí';
+    expect(validarControladores(s.controladores())).toBe(false);
+    presente(hora).controlador = new FechaHora(new Date(), new Horario('08', '30', '00'));
+    expect(validarControladores(s.controladores())).toBe(true);
+    (presente(s.items[1]).controlador as FechaHora).validarRangoHoras();
+    expect(validarControladores(s.controladores())).toBe(false);
+    expect(log).toEqual([]);
+  });
+
+  it('escribe cuántas tablas pasaron', () => {
+    const fija = tabla(false);
+    llenar(fija, 3);
+    validarControladores([
+      new ControladorFormulario(fija, 'esTabla', 1),
+      new ControladorFormulario(tabla(true), 'esTabla', 2),
+    ]);
+    expect(log).toEqual(['validacion tabla (1 / 2)']);
+  });
+});
