@@ -1,3 +1,4 @@
+import { createServer } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { DBHelper } from '../database/DBHelper';
 import { Empleado } from '../model/Empleado';
@@ -113,6 +114,28 @@ describe('accesoServicio', () => {
       expect(e.sim.recibidos()).toEqual([]);
     },
   );
+
+  it('finds the response headers whatever their letter case', async () => {
+    const documento = e.sim.datos.empleados[0]?.documento;
+    const servidor = createServer((_req, res) => {
+      res.writeHead(200, {
+        'Content-Type': 'application/json',
+        'X-SECURE-TOKEN': 'token-en-mayusculas',
+        'X-Secure-Token-Expires-On': '2030-01-31T23:59:59',
+      });
+      res.end(JSON.stringify(documento));
+    });
+    await new Promise<void>((listo) => servidor.listen(0, '127.0.0.1', listo));
+    try {
+      const direccion = servidor.address();
+      const puerto = typeof direccion === 'object' && direccion ? direccion.port : 0;
+      e.apuntarA(`http://127.0.0.1:${puerto}`);
+      expect(await accesoServicio('ana_lopez', CONTRASENA)).toBe(1);
+      expect((await Empleado.obtenerEmpleado()).token).toBe('token-en-mayusculas');
+    } finally {
+      await new Promise((listo) => servidor.close(listo));
+    }
+  });
 
   it('reads an expiry with an offset and stores it as local time to the minute', async () => {
     e.sim.fallas.fijar('/api/login', {

@@ -158,14 +158,21 @@ describe('consultarExistenciaBloque', () => {
     sinErrores();
   });
 
-  it('another status logs its reason and changes nothing', async () => {
-    e.sim.fallas.fijar(RUTA_EXISTENCIA, { estado: 503 });
-    const lista = productos(100);
-    await consultarExistenciaBloque('1234', lista);
-    expect(lista[0]?.existencia.cantidad).toBe(-1);
-    expect(e.log).toContain('503');
-    expect(e.log).toContain('Service Unavailable');
-  });
+  it.each([
+    ['stock', RUTA_EXISTENCIA, consultarExistenciaBloque],
+    ['net price', RUTA_PRECIO, consultarPrecioNetoBloque],
+  ])(
+    'another status to the %s query logs its reason and changes nothing',
+    async (_q, ruta, consulta) => {
+      e.sim.fallas.fijar(ruta, { estado: 503 });
+      const lista = productos(100);
+      await consulta('1234', lista);
+      expect(lista[0]).toMatchObject({ precioFarmacia: 10, precioPublico: 12 });
+      expect(lista[0]?.existencia.cantidad).toBe(-1);
+      expect(e.log).toContain('503');
+      expect(e.log).toContain('Service Unavailable');
+    },
+  );
 });
 
 describe('consultarPrecioNetoBloque', () => {
