@@ -61,6 +61,7 @@ describe('accesoServicio', () => {
     const [peticion] = e.peticiones;
     expect(peticion?.metodo).toBe('POST');
     expect(peticion?.url).toBe(`${e.sim.urlWs}/api/login`);
+    expect(peticion?.limiteMs).toBe(60_000);
     expect(peticion?.encabezados).toEqual({
       'x-api-version': '1.0',
       'Content-Type': 'application/json',
