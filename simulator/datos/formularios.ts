@@ -44,6 +44,7 @@ function columna(
   };
 }
 
+/** A field; "not mapped" and "affects nothing" go out as empty texts, as the app expects. */
 function item(
   id: number,
   etiqueta: string,
@@ -62,11 +63,11 @@ function item(
     valor: null,
     esItemNoEditable: false,
     esItemQueDisparaConsumoDeAPI: false,
-    mapearConCampo: null,
+    mapearConCampo: '',
     seAsignaAlCodigoDeCliente: false,
     esCampoOpcional: false,
     maximoDeCaracteres: null,
-    itemItemsQueAfecta: null,
+    itemItemsQueAfecta: '',
     ...extra,
   };
 }
