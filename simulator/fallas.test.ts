@@ -27,6 +27,9 @@ describe('fault rules', () => {
       expect(await r.text()).toBe('{"error":');
     }
     expect((await cliente()).status).toBe(200);
+    sim.fallas.fijar('/api/Clientes', { estado: 500 });
+    sim.fallas.fijar('/api/Clientes', { estado: 500, veces: 0 });
+    expect((await cliente()).status).toBe(200);
   });
 
   it('replaces the body of the normal answer and keeps or removes its headers', async () => {

@@ -15,7 +15,7 @@ export interface Falla {
   colgar?: boolean;
   /** Drop the connection without answering. */
   cortar?: boolean;
-  /** How many requests the fault applies to; all when absent. */
+  /** How many requests the fault applies to; all when absent; 0 removes the rule of the path. */
   veces?: number;
 }
 
@@ -34,6 +34,10 @@ export class ReglasFallas implements ControlFallas {
   private readonly reglas = new Map<string, Regla>();
 
   fijar(ruta: string, falla: Falla): void {
+    if (falla.veces !== undefined && falla.veces < 1) {
+      this.reglas.delete(ruta);
+      return;
+    }
     this.reglas.set(ruta, { falla: { ...falla }, restantes: falla.veces ?? Infinity });
   }
 
