@@ -1,7 +1,13 @@
 // Reads every application not yet sent back into its upload document, in one batch of reads.
 import { DBHelper } from '../../database/DBHelper';
 import type { Fila, SqlValor } from '../../platform/sqlite/types';
-import { agrupar, banderaColumna, enteroColumna, realColumna } from '../formulario/lecturaColumnas';
+import {
+  agrupar,
+  banderaColumna,
+  claveGrupo,
+  enteroColumna,
+  realColumna,
+} from '../formulario/lecturaColumnas';
 import {
   Aplicacion,
   AplicacionFormularioSecciones,
@@ -57,13 +63,17 @@ const CONSULTAS = [
 const texto = (v: SqlValor | undefined): string =>
   v === null || v === undefined || v instanceof Uint8Array ? '' : String(v);
 
-const clave = (...partes: unknown[]): string => JSON.stringify(partes);
 const claveAplicacion = (f: Fila): string =>
-  clave(texto(f['idAplicacion']), texto(f['idFormulario']));
+  claveGrupo(texto(f['idAplicacion']), texto(f['idFormulario']));
 const claveSeccion = (f: Fila): string =>
-  clave(texto(f['idAplicacion']), texto(f['idFormulario']), f['idSeccion']);
+  claveGrupo(texto(f['idAplicacion']), texto(f['idFormulario']), enteroColumna(f['idSeccion']));
 const claveItem = (f: Fila): string =>
-  clave(texto(f['idAplicacion']), texto(f['idFormulario']), f['idSeccion'], f['idItem']);
+  claveGrupo(
+    texto(f['idAplicacion']),
+    texto(f['idFormulario']),
+    enteroColumna(f['idSeccion']),
+    enteroColumna(f['idItem']),
+  );
 
 /**
  * Every application not yet sent (of form type 1), in the order saved, complete with sections,

@@ -37,6 +37,7 @@ export function textoDeColumna(valor: SqlValor | undefined): string {
 
 /** A whole number read from the text form of a column; 0 when it is not one. */
 export function enteroColumna(valor: SqlValor | undefined): number {
+  if (typeof valor === 'number' && Number.isSafeInteger(valor)) return valor;
   return enteroDeTexto(textoDeColumna(valor));
 }
 
@@ -66,4 +67,9 @@ export function agrupar(filas: readonly Fila[], claveDe: (f: Fila) => string): M
     else grupos.set(k, [f]);
   }
   return grupos;
+}
+
+/** The key of a group of rows: the parent's key columns joined by a character no identity holds. */
+export function claveGrupo(...partes: (string | number)[]): string {
+  return partes.join('\u0000');
 }

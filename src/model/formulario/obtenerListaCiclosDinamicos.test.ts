@@ -86,6 +86,10 @@ describe('obtenerListaCiclosDinamicos', () => {
       esCampoOpcional: false,
     });
     expect(item(visita, 1, 2).mapearConCampo).toBe('nombre');
+    expect([item(visita, 1, 3).esCampoOpcional, item(visita, 1, 13).esItemNoEditable]).toEqual([
+      true,
+      true,
+    ]);
     expect(item(visita, 1, 9).itemItemsQueAfecta).toBe('10,11');
   });
 

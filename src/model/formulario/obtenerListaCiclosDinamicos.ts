@@ -11,12 +11,33 @@ import {
   FormularioSubItemOpcion,
 } from './Formulario';
 import { SELECCIONAR } from './FormularioTabla';
-import { agrupar, banderaColumna, enteroColumna, textoColumna } from './lecturaColumnas';
+import {
+  agrupar,
+  banderaColumna,
+  claveGrupo,
+  enteroColumna,
+  textoColumna,
+} from './lecturaColumnas';
 
 /** The forms shown to the user. */
 const OFRECIDOS =
   'idFormulario IN (SELECT idFormulario FROM Formulario WHERE idTipoFormulario = ? AND actualmenteActivo = ?)';
 const PARAMS_OFRECIDOS = [1, 1] as const;
+
+/**
+ * The seven flags of a field come as the bits of one number (a flag is set exactly when its column
+ * holds 1): ten thousand fields cost half as much to read and to pass on as with one column each.
+ */
+const FLAGS_ITEM = [
+  'esTipoTabla',
+  'esAutoIncrementable',
+  'esTipoSeleccion',
+  'esItemNoEditable',
+  'disparaConsumoDeAPI',
+  'esCodigoCliente',
+  'esCampoOpcional',
+] as const;
+const BANDERAS_ITEM = FLAGS_ITEM.map((c, i) => `${1 << i} * (${c} IS 1)`).join(' + ');
 
 const CONSULTAS = [
   {
@@ -35,9 +56,8 @@ const CONSULTAS = [
     params: PARAMS_OFRECIDOS,
   },
   {
-    sql: `SELECT idFormulario, idSeccion, idItem, etiqueta, tipoItem, esTipoTabla,
-        esAutoIncrementable, esTipoSeleccion, esItemNoEditable, disparaConsumoDeAPI, mapearConCampo,
-        esCodigoCliente, esCampoOpcional, maximoDeCaracteres, itemItemsQueAfecta
+    sql: `SELECT idFormulario, idSeccion, idItem, etiqueta, tipoItem, ${BANDERAS_ITEM} AS banderas,
+        mapearConCampo, maximoDeCaracteres, itemItemsQueAfecta
       FROM FormularioItem WHERE actualmenteActivo = ? AND ${OFRECIDOS}
       ORDER BY idFormulario, idSeccion, idItem ASC`,
     params: [1, ...PARAMS_OFRECIDOS],
@@ -60,13 +80,12 @@ const CONSULTAS = [
   },
 ];
 
-const claveDe = (...partes: unknown[]): string => JSON.stringify(partes);
 const idForm = (f: Fila): string => textoColumna(f['idFormulario'], 'idFormulario');
-const claveSeccion = (f: Fila): string => claveDe(idForm(f), enteroColumna(f['idSeccion']));
+const claveSeccion = (f: Fila): string => claveGrupo(idForm(f), enteroColumna(f['idSeccion']));
 const claveItem = (f: Fila): string =>
-  claveDe(idForm(f), enteroColumna(f['idSeccion']), enteroColumna(f['idItem']));
+  claveGrupo(idForm(f), enteroColumna(f['idSeccion']), enteroColumna(f['idItem']));
 const claveSubItem = (f: Fila): string =>
-  claveDe(
+  claveGrupo(
     idForm(f),
     enteroColumna(f['idSeccion']),
     enteroColumna(f['idItem']),
@@ -78,14 +97,9 @@ function leerItem(f: Fila): FormularioItem {
   item.idItem = enteroColumna(f['idItem']);
   item.etiqueta = textoColumna(f['etiqueta'], 'etiqueta');
   item.tipoItem = textoColumna(f['tipoItem'], 'tipoItem');
-  item.esTipoTabla = banderaColumna(f['esTipoTabla']);
-  item.esAutoIncrementable = banderaColumna(f['esAutoIncrementable']);
-  item.esTipoSeleccion = banderaColumna(f['esTipoSeleccion']);
-  item.esItemNoEditable = banderaColumna(f['esItemNoEditable']);
-  item.disparaConsumoDeAPI = banderaColumna(f['disparaConsumoDeAPI']);
+  const banderas = enteroColumna(f['banderas']);
+  FLAGS_ITEM.forEach((c, i) => (item[c] = (banderas & (1 << i)) !== 0));
   item.mapearConCampo = textoColumna(f['mapearConCampo'], 'mapearConCampo');
-  item.esCodigoCliente = banderaColumna(f['esCodigoCliente']);
-  item.esCampoOpcional = banderaColumna(f['esCampoOpcional']);
   item.maximoDeCaracteres = enteroColumna(f['maximoDeCaracteres']);
   item.itemItemsQueAfecta = textoColumna(f['itemItemsQueAfecta'], 'itemItemsQueAfecta');
   return item;
