@@ -72,6 +72,18 @@ export default defineConfig({
       },
     }),
   ],
+  // @ionic/react-router brings its own nested copy of @ionic/react and @ionic/core; one copy of each
+  // must serve the whole app (shared contexts, one set of custom elements).
+  resolve: {
+    dedupe: [
+      '@ionic/react',
+      '@ionic/core',
+      'react',
+      'react-dom',
+      'react-router',
+      'react-router-dom',
+    ],
+  },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {

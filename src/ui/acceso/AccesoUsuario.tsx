@@ -8,6 +8,7 @@ import { Empleado } from '../../model/Empleado';
 import { getSession, updateSession } from '../../process/sesion';
 import { accesoServicio } from '../../services/accesoServicio';
 import { useDialogos } from '../../util/dialogos';
+import { estilos } from '../../util/estilos';
 import { buildPantallaProgreso } from '../../util/PantallaProgreso';
 import { usePantalla } from '../../util/pantalla';
 import { printDebug } from '../../util/printDebug';
@@ -173,7 +174,7 @@ export default function AccesoUsuario() {
                   </button>
                 </div>
               </div>
-              <button type="submit" className="acceso-ingresar boxDecorationBoton1">
+              <button type="submit" className={`acceso-ingresar ${estilos.boxDecorationBoton1}`}>
                 Ingresar
               </button>
               <p className="acceso-linea">{`Soporte ${leerAjuste('telefonoSoporte') ?? ''}`}</p>
