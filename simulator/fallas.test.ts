@@ -1,3 +1,4 @@
+// Fault rules, the control endpoints of the test mode and the serving of a built app.
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

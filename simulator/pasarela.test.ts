@@ -1,3 +1,4 @@
+// The gateway filter grammar and the three gateway queries over real HTTP.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { iniciarSimulador, type Simulador } from './index';
 import { cumple, ErrorOData, leerClave, leerFiltro, valoresDe } from './odata';

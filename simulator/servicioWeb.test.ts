@@ -1,3 +1,5 @@
+// The simulated web service over real HTTP: login, token check, form and product catalogues,
+// client records and the upload.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { leerFecha } from './fechas';
 import { iniciarSimulador, type ProductoDocumento, type Simulador } from './index';
