@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DBHelper } from '../../database/DBHelper';
+import type { ControladorTexto } from '../formulario/ControladorTexto';
 import { instalarPlataformaNodo, type PlataformaNodo } from '../../platform/pruebas/nodo';
 import { insertarCatalogo, insertarEmpleadoPrueba } from '../formulario/pruebas/catalogo';
 import { FirmaPrueba, instalarFirmaPrueba } from '../formulario/pruebas/firmaPrueba';
@@ -132,6 +133,24 @@ describe('guardarAplicacionFormulario', () => {
     expect(await cuentas()).toEqual([1, 2, 19, 2, 13]);
     expect((await celdas(2)).map(([, , v]) => v)).toEqual(Array(8).fill(''));
     expect((await celdas(1)).map(([, , v]) => v)).toEqual(Array(4).fill(''));
+  });
+
+  it('dos columnas con la misma clave de celda: la primera se guarda y el guardado sigue', async () => {
+    await (
+      await new DBHelper().db()
+    ).execute(`INSERT INTO FormularioSubItem (idFormulario, idSeccion, idItem, idSubItem, idFila,
+        titulo, tipoSubItem, esTipoSeleccion, actualmenteActivo)
+        VALUES ('F1', 2, 1, 1, 2, 'Producto bis', 'esTextoCorto', 0, 1)`);
+    const f = await visita();
+    const [primera, segunda] = tabla(f, 1).celdas;
+    expect([primera?.titulo, segunda?.titulo]).toEqual(['Producto', 'Producto bis']);
+    (primera?.controlador as ControladorTexto).texto = 'uno';
+    (segunda?.controlador as ControladorTexto).texto = 'dos';
+    expect(await guardarAplicacionFormulario(f)).toBe(true);
+    expect((await celdas(1)).slice(0, 2)).toEqual([
+      [1, 1, 'uno'],
+      [1, 2, ''],
+    ]);
   });
 
   it('la firma se guarda como Base64 de una imagen PNG', async () => {

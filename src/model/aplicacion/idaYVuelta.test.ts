@@ -63,7 +63,7 @@ it('un formulario lleno con cada tipo vuelve como el documento de envío exacto'
               ${item(6, 'Descuento', 'esPorcentaje', '15.0')}
               ${item(7, 'Teléfono', 'esNumeroTelefonico', '5512345678')}
               ${item(8, 'Correo', 'esEMail', '"doc@example.com"')}
-              ${item(9, '¿Tiene existencia?', 'esSeleccion', '"No"', '[{"opcion":"No"},{"opcion":"Sí"}]')}
+              ${item(9, '¿Tiene existencia?', 'esSeleccion', '"No"', '[{"opcion":"Sí"},{"opcion":"No"}]')}
               ${item(10, 'Fecha de visita', 'esFecha', '""')}
               ${item(11, 'Hora', 'esFormato24hrs', '""')}
               ${item(12, 'Fecha y hora', 'esFechaHora', '"2024/03/07 09:30:15"')}

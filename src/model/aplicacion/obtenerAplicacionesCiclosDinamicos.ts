@@ -47,7 +47,7 @@ const CONSULTAS = [
   {
     sql: `SELECT idAplicacion, idFormulario, idSeccion, idItem, opcion
       FROM AplicacionFormularioOpcion WHERE ${DE_PENDIENTES}
-      ORDER BY idAplicacion, idFormulario, idSeccion, idItem, opcion`,
+      ORDER BY idAplicacion, idFormulario, idSeccion, idItem, rowid`,
     params: PARAMS_PENDIENTES,
   },
   {
@@ -77,7 +77,7 @@ const claveItem = (f: Fila): string =>
 
 /**
  * Every application not yet sent (of form type 1), in the order saved, complete with sections,
- * items, options and cells (by row, then column). A failing read makes the whole call fail; a
+ * items, options (in the form's order) and cells (by row, then column). A failing read makes the whole call fail; a
  * stored value that is not a number where one is expected reads as 0.
  */
 export async function obtenerAplicacionesCiclosDinamicos(): Promise<Aplicacion[]> {
