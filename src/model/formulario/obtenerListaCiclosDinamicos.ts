@@ -1,5 +1,5 @@
 // Loads every offered form (active, of type 1) with its sections, fields, options and columns from
-// the form tables: one batch of whole-table reads, grouped in memory.
+// the form tables: one batch of reads over all offered forms at once, grouped in memory.
 import { DBHelper } from '../../database/DBHelper';
 import type { Fila } from '../../platform/sqlite/types';
 import {
