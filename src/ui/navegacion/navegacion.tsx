@@ -43,6 +43,11 @@ export function ProveedorNavegacion({ children }: { children: ReactNode }) {
   const tipo = useNavigationType();
   const navigate = useNavigate();
   const ionRouter = useIonRouter();
+  // The router object changes with every navigation; the functions handed out stay the same.
+  const ion = useRef(ionRouter);
+  useEffect(() => {
+    ion.current = ionRouter;
+  }, [ionRouter]);
   const historial = useRef<Historial | null>(null);
   const ultimaClave = useRef(location.key);
   const pendiente = useRef<{ indice: number; accion: () => void } | null>(null);
@@ -91,28 +96,28 @@ export function ProveedorNavegacion({ children }: { children: ReactNode }) {
 
   const navegacion = useMemo<Navegacion>(
     () => ({
-      entrarAlMenu: () => ionRouter.navigateRoot(RUTA_PRINCIPAL),
+      entrarAlMenu: () => ion.current.navigateRoot(RUTA_PRINCIPAL),
       salirAlAcceso: () => {
         const inicio = historial.current?.inicioDelTramo(esRutaDelMenu) ?? -1;
-        const salir = () => ionRouter.navigateRoot(RUTA_ACCESO);
+        const salir = () => ion.current.navigateRoot(RUTA_ACCESO);
         if (inicio < 0) salir();
         else retroceder(inicio, salir);
       },
-      abrirPantalla: (ruta) => ionRouter.push(ruta, 'forward', 'push'),
+      abrirPantalla: (ruta) => ion.current.push(ruta, 'forward', 'push'),
       cerrarPantalla: () => {
-        if (ionRouter.canGoBack()) ionRouter.goBack();
-        else ionRouter.navigateRoot(RUTA_PRINCIPAL);
+        if (ion.current.canGoBack()) ion.current.goBack();
+        else ion.current.navigateRoot(RUTA_PRINCIPAL);
       },
       volverAlMenu: (despues) => {
         const menu = historial.current?.ultimaHasta((r) => r === RUTA_PRINCIPAL) ?? -1;
         if (menu < 0) {
-          ionRouter.navigateRoot(RUTA_PRINCIPAL);
+          ion.current.navigateRoot(RUTA_PRINCIPAL);
           return;
         }
         retroceder(menu, despues ?? (() => undefined));
       },
     }),
-    [ionRouter, retroceder],
+    [retroceder],
   );
 
   return (

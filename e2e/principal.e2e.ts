@@ -1,0 +1,132 @@
+// The main menu in the browser against the simulator: the two sections and the drawer, the back
+// button, the logout, and the background timer's expiry check on a moved browser clock.
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { CONTRASENA_DEMO } from '../simulator/index';
+import { Acceso } from './modelos/Acceso';
+import { Principal } from './modelos/Principal';
+import { prepararE2E, VISTAS, type Vista } from './soporte';
+
+const entorno = prepararE2E({ simulador: { productos: 300 } });
+const porVista = VISTAS.map((v) => [v.nombre, v] as const);
+
+function simulador() {
+  const sim = entorno().simulador;
+  if (!sim) throw new Error('Sin simulador');
+  return sim;
+}
+
+async function entrar(vista: Vista): Promise<{ pagina: Page; principal: Principal }> {
+  const pagina = await entorno().nuevaPagina(vista);
+  await new Acceso(pagina).entrar('ana_lopez', CONTRASENA_DEMO);
+  const principal = new Principal(pagina);
+  await principal.esperarMenu();
+  return { pagina, principal };
+}
+
+const MINUTO = 60_000;
+const ruta = (pagina: Page) => new URL(pagina.url()).pathname;
+
+afterEach(() => simulador().fijarDuracionToken(8 * 60 * 60));
+
+describe('main menu', () => {
+  it.each(porVista)('opens the sections on top of it and comes back (%s)', async (_n, vista) => {
+    const { pagina, principal } = await entrar(vista);
+    await expect(principal.tarjetas.allInnerTexts()).resolves.toEqual([
+      'Ciclos dinámicos',
+      'Datos del cliente',
+    ]);
+
+    await principal.tarjetas.filter({ hasText: 'Ciclos dinámicos' }).click();
+    await principal.tituloVisible().filter({ hasText: 'Ciclos Dinámicos' }).waitFor();
+    // From the form list the drawer's "Datos del cliente" replaces the list over the main menu.
+    await principal.entradaDelCajon('Datos del cliente');
+    await principal.tituloVisible().filter({ hasText: 'Datos del cliente' }).waitFor();
+    expect(ruta(pagina)).toBe('/principal/datos-cliente');
+    await pagina.goBack();
+    await principal.esperarMenu();
+    expect(ruta(pagina)).toBe('/principal');
+
+    await principal.tarjetas.filter({ hasText: 'Datos del cliente' }).click();
+    await principal.tituloVisible().filter({ hasText: 'Datos del cliente' }).waitFor();
+    await pagina.getByRole('button', { name: 'Atrás' }).locator('visible=true').click();
+    await principal.esperarMenu();
+    expect(ruta(pagina)).toBe('/principal');
+    // Back on the main menu the browser's back button stays in the app.
+    await pagina.goBack();
+    await principal.esperarMenu();
+    expect(ruta(pagina)).toBe('/principal');
+  });
+
+  it.each(porVista)(
+    'logout: "Cancelar" keeps the session, "Aceptar" ends it (%s)',
+    async (_n, vista) => {
+      const { pagina, principal } = await entrar(vista);
+      await principal.entradaDelCajon('Cerrar sesión');
+      expect(await principal.dialogo.mensaje()).toBe(
+        '¿Está seguro de que desea salir de la aplicación?',
+      );
+      await principal.dialogo.pulsar('Cancelar');
+      await principal.esperarMenu();
+      expect(ruta(pagina)).toBe('/principal');
+
+      await principal.entradaDelCajon('Cerrar sesión');
+      await principal.dialogo.pulsar('Aceptar');
+      const acceso = new Acceso(pagina);
+      await acceso.esperarFormulario();
+      expect(ruta(pagina)).toBe('/');
+      await pagina.reload();
+      await acceso.esperarFormulario();
+      expect(ruta(pagina)).toBe('/');
+    },
+  );
+
+  it.each(porVista)(
+    'logout from an inner screen leaves no way back into the menu (%s)',
+    async (_n, vista) => {
+      const { pagina, principal } = await entrar(vista);
+      await principal.tarjetas.filter({ hasText: 'Datos del cliente' }).click();
+      await principal.tituloVisible().filter({ hasText: 'Datos del cliente' }).waitFor();
+      await principal.entradaDelCajon('Cerrar sesión');
+      await principal.dialogo.pulsar('Aceptar');
+      await new Acceso(pagina).esperarFormulario();
+      expect(ruta(pagina)).toBe('/');
+      const anterior = await pagina.goBack();
+      if (anterior) expect(ruta(pagina)).not.toMatch(/^\/principal/);
+    },
+  );
+
+  it.each(porVista)(
+    'the timer closes an expired session only after the first hour (%s)',
+    async (_n, vista) => {
+      simulador().fijarDuracionToken(10 * 60);
+      const pagina = await entorno().nuevaPagina(vista);
+      await pagina.clock.install();
+      await pagina.reload();
+      const lineas: string[] = [];
+      pagina.on('console', (m) => lineas.push(m.text()));
+      await new Acceso(pagina).entrar('ana_lopez', CONTRASENA_DEMO);
+      const principal = new Principal(pagina);
+      await principal.esperarMenu();
+
+      await pagina.clock.runFor(60 * MINUTO);
+      await expect
+        .poll(() => lineas.filter((l) => l.endsWith(' Repeticiones cada 60 Sec ')).length)
+        .toBe(60);
+      expect(lineas).toContain('59 Repeticiones cada 60 Sec ');
+      expect(ruta(pagina)).toBe('/principal');
+      await expect(principal.tarjetas.first().isVisible()).resolves.toBe(true);
+
+      await pagina.clock.runFor(MINUTO);
+      await new Acceso(pagina).esperarFormulario();
+      expect(ruta(pagina)).toBe('/');
+      expect(lineas).toContain('update Sesion false ');
+      // The timer went with the main menu.
+      const repeticiones = lineas.filter((l) => l.endsWith(' Repeticiones cada 60 Sec ')).length;
+      await pagina.clock.runFor(5 * MINUTO);
+      expect(lineas.filter((l) => l.endsWith(' Repeticiones cada 60 Sec ')).length).toBe(
+        repeticiones,
+      );
+    },
+  );
+});
