@@ -7,6 +7,7 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import type { Fila, ResultadoEjecucion, Sentencia, SqlValor } from '../types';
+import { Directo } from './directo';
 import type {
   MensajePeticion,
   MensajeRespuesta,
@@ -55,6 +56,7 @@ function tomarCerrojo(opciones: LockOptions): Promise<boolean> {
 interface Almacen {
   sqlite3: Sqlite3Static;
   pool: SAHPoolUtil;
+  directo: Directo;
 }
 
 async function iniciar(): Promise<Almacen | null> {
@@ -65,17 +67,22 @@ async function iniciar(): Promise<Almacen | null> {
   const sqlite3 = await sqlite3InitModule();
   // With the lock held nobody else uses the pool; a failed start must never wipe it.
   const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
-  return { sqlite3, pool };
+  return { sqlite3, pool, directo: new Directo(sqlite3) };
 }
 
 class ConexionTrabajador {
   private readonly sentencias = new Map<string, PreparedStatement>();
 
+  private readonly puntero: number;
+
   constructor(
     readonly ruta: string,
     private readonly db: Database,
     private readonly sqlite3: Sqlite3Static,
-  ) {}
+    private readonly directo: Directo,
+  ) {
+    this.puntero = db.pointer as number;
+  }
 
   private preparar(sql: string): PreparedStatement {
     const guardada = this.sentencias.get(sql);
@@ -100,21 +107,20 @@ class ConexionTrabajador {
   /** Runs one statement to its end; the rows are collected only when asked for. */
   private correr(sql: string, params: readonly SqlValor[] | undefined, filas: Fila[] | null): void {
     const s = this.preparar(sql);
+    const ps = s.pointer as number;
     try {
-      if (params && params.length > 0) s.bind(params);
+      if (params && params.length > 0) this.directo.enlazar(ps, params, this.puntero);
       if (!filas) {
-        while (s.step());
+        while (this.directo.paso(ps, this.puntero));
         return;
       }
       let nombres: string[] | null = null;
-      while (s.step()) {
+      while (this.directo.paso(ps, this.puntero)) {
         nombres ??= s.getColumnNames();
-        const fila: Fila = {};
-        for (let i = 0; i < nombres.length; i++) fila[nombres[i] as string] = s.get(i) as SqlValor;
-        filas.push(fila);
+        filas.push(this.directo.fila(ps, nombres));
       }
     } finally {
-      s.reset(true);
+      this.directo.reiniciar(ps);
     }
   }
 
@@ -124,8 +130,8 @@ class ConexionTrabajador {
     this.correr(sql, params, null);
     if (lectura) return { changes: 0, lastInsertRowid: 0 };
     return {
-      changes: Number(this.db.changes()),
-      lastInsertRowid: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db)),
+      changes: this.directo.cambios(this.puntero),
+      lastInsertRowid: this.directo.ultimoId(this.puntero),
     };
   }
 
@@ -204,7 +210,7 @@ function abrir(almacen: Almacen, ruta: string): number {
     throw error;
   }
   const id = siguienteConexion++;
-  conexiones.set(id, new ConexionTrabajador(nombre, db, almacen.sqlite3));
+  conexiones.set(id, new ConexionTrabajador(nombre, db, almacen.sqlite3, almacen.directo));
   return id;
 }
 
