@@ -1,11 +1,13 @@
-// Reads every application not yet sent back into its upload document, in one batch of reads.
+// Reads every application not yet sent back into its upload document, in one request.
 import { DBHelper } from '../../database/DBHelper';
 import type { Fila, SqlValor } from '../../platform/sqlite/types';
 import {
   agrupar,
   banderaColumna,
   claveGrupo,
+  consultaJson,
   enteroColumna,
+  filasJson,
   realColumna,
 } from '../formulario/lecturaColumnas';
 import {
@@ -23,41 +25,77 @@ const PARAMS_PENDIENTES = [0, 1] as const;
 const DE_PENDIENTES = `(idAplicacion, idFormulario) IN
   (SELECT idAplicacion, idFormulario FROM AplicacionFormulario WHERE ${PENDIENTES})`;
 
-const CONSULTAS = [
-  {
-    sql: `SELECT idAplicacion, idFormulario, titulo, tipoFormulario, idTipoFormulario, comenzadoEl,
-        concluidoEl, ubicacionLatitud, ubicacionLongitud, nombreEmpleado, numeroEmpleado,
-        codigoClienteSAP
-      FROM AplicacionFormulario WHERE ${PENDIENTES} ORDER BY rowid`,
-    params: PARAMS_PENDIENTES,
+/** The application rows themselves (few, and with REAL columns): a plain read. */
+const APLICACIONES = {
+  sql: `SELECT idAplicacion, idFormulario, titulo, tipoFormulario, idTipoFormulario, comenzadoEl,
+      concluidoEl, ubicacionLatitud, ubicacionLongitud, nombreEmpleado, numeroEmpleado,
+      codigoClienteSAP
+    FROM AplicacionFormulario WHERE ${PENDIENTES} ORDER BY rowid`,
+  params: PARAMS_PENDIENTES,
+};
+
+/** Their sections, items, options and cells, each table's rows as one JSON text. */
+const HIJAS = {
+  secciones: {
+    columnas: ['idAplicacion', 'idFormulario', 'idSeccion', 'titulo', 'ordenVisualizacion'],
+    desde: `AplicacionFormularioSeccion WHERE ${DE_PENDIENTES}`,
+    orden: 'idAplicacion, idFormulario, idSeccion',
   },
-  {
-    sql: `SELECT idAplicacion, idFormulario, idSeccion, titulo, ordenVisualizacion
-      FROM AplicacionFormularioSeccion WHERE ${DE_PENDIENTES}
-      ORDER BY idAplicacion, idFormulario, idSeccion`,
-    params: PARAMS_PENDIENTES,
+  items: {
+    columnas: [
+      'idAplicacion',
+      'idFormulario',
+      'idSeccion',
+      'idItem',
+      'etiqueta',
+      'tipoItem',
+      'esTipoTabla',
+      'esAutoIncrementable',
+      'esTipoSeleccion',
+      'valorItem',
+    ],
+    desde: `AplicacionFormularioItem WHERE ${DE_PENDIENTES}`,
+    orden: 'idAplicacion, idFormulario, idSeccion, idItem',
   },
-  {
-    sql: `SELECT idAplicacion, idFormulario, idSeccion, idItem, etiqueta, tipoItem, esTipoTabla,
-        esAutoIncrementable, esTipoSeleccion, valorItem
-      FROM AplicacionFormularioItem WHERE ${DE_PENDIENTES}
-      ORDER BY idAplicacion, idFormulario, idSeccion, idItem`,
-    params: PARAMS_PENDIENTES,
+  opciones: {
+    columnas: ['idAplicacion', 'idFormulario', 'idSeccion', 'idItem', 'opcion'],
+    desde: `AplicacionFormularioOpcion WHERE ${DE_PENDIENTES}`,
+    orden: 'idAplicacion, idFormulario, idSeccion, idItem, rowid',
   },
-  {
-    sql: `SELECT idAplicacion, idFormulario, idSeccion, idItem, opcion
-      FROM AplicacionFormularioOpcion WHERE ${DE_PENDIENTES}
-      ORDER BY idAplicacion, idFormulario, idSeccion, idItem, rowid`,
-    params: PARAMS_PENDIENTES,
+  celdas: {
+    columnas: [
+      'idAplicacion',
+      'idFormulario',
+      'idSeccion',
+      'idItem',
+      'idSubItem',
+      'idFila',
+      'titulo',
+      'tipoSubItem',
+      'valorItem',
+    ],
+    desde: `AplicacionFormularioSubItem WHERE ${DE_PENDIENTES}`,
+    orden: 'idAplicacion, idFormulario, idSeccion, idItem, idFila ASC, idSubItem ASC',
   },
-  {
-    sql: `SELECT idAplicacion, idFormulario, idSeccion, idItem, idSubItem, idFila, titulo,
-        tipoSubItem, valorItem
-      FROM AplicacionFormularioSubItem WHERE ${DE_PENDIENTES}
-      ORDER BY idAplicacion, idFormulario, idSeccion, idItem, idFila ASC, idSubItem ASC`,
-    params: PARAMS_PENDIENTES,
-  },
-];
+} as const;
+
+type Hija = keyof typeof HIJAS;
+const NOMBRES = Object.keys(HIJAS) as Hija[];
+
+/** Every read in one request. */
+async function leerTablas(): Promise<{ aplicaciones: Fila[] } & Record<Hija, Fila[]>> {
+  const db = await new DBHelper().db();
+  const [aplicaciones = [], ...hijas] = await db.queryBatch([
+    APLICACIONES,
+    ...NOMBRES.map((n) =>
+      consultaJson(HIJAS[n].columnas, HIJAS[n].desde, HIJAS[n].orden, PARAMS_PENDIENTES),
+    ),
+  ]);
+  const leidas = Object.fromEntries(
+    NOMBRES.map((n, i) => [n, filasJson(hijas[i], HIJAS[n].columnas)]),
+  ) as Record<Hija, Fila[]>;
+  return { aplicaciones, ...leidas };
+}
 
 /** A stored text as it is (the save never stores null in these columns). */
 const texto = (v: SqlValor | undefined): string =>
@@ -77,13 +115,11 @@ const claveItem = (f: Fila): string =>
 
 /**
  * Every application not yet sent (of form type 1), in the order saved, complete with sections,
- * items, options (in the form's order) and cells (by row, then column). A failing read makes the whole call fail; a
- * stored value that is not a number where one is expected reads as 0.
+ * items, options (in the form's order) and cells (by row, then column). A failing read makes the
+ * whole call fail; a stored value that is not a number where one is expected reads as 0.
  */
 export async function obtenerAplicacionesCiclosDinamicos(): Promise<Aplicacion[]> {
-  const db = await new DBHelper().db();
-  const [aplicaciones = [], secciones = [], items = [], opciones = [], celdas = []] =
-    await db.queryBatch(CONSULTAS);
+  const { aplicaciones, secciones, items, opciones, celdas } = await leerTablas();
   const seccionesPorAplicacion = agrupar(secciones, claveAplicacion);
   const itemsPorSeccion = agrupar(items, claveSeccion);
   const opcionesPorItem = agrupar(opciones, claveItem);

@@ -1,6 +1,6 @@
 // Reading stored rows: column values and value texts (whole numbers and decimals from their text
-// form), and rows grouped under their parent's key.
-import type { Fila, SqlValor } from '../../platform/sqlite/types';
+// form), rows grouped under their parent's key, and many rows read as one JSON text.
+import type { Fila, Sentencia, SqlValor } from '../../platform/sqlite/types';
 import { ErrorLectura } from '../lectura';
 
 const ENTERO = /^[+-]?\d+$/;
@@ -72,4 +72,43 @@ export function agrupar(filas: readonly Fila[], claveDe: (f: Fila) => string): M
 /** The key of a group of rows: the parent's key columns joined by a character no identity holds. */
 export function claveGrupo(...partes: (string | number)[]): string {
   return partes.join('\u0000');
+}
+
+/** A column read by `consultaJson`: its name, or its name and the expression that gives it. */
+export type ColumnaJson = string | readonly [nombre: string, expresion: string];
+
+/**
+ * A read whose rows come back as one JSON text made by SQLite: one array per row, in `orden`. In
+ * the browser every value handed from the store's worker to the page has a fixed cost, so ten
+ * thousand rows of nine values cost one value instead of ninety thousand. For tables without REAL
+ * columns (JSON writes reals to 15 digits). Read the result with `filasJson`.
+ */
+export function consultaJson(
+  columnas: readonly ColumnaJson[],
+  desde: string,
+  orden: string,
+  params: readonly SqlValor[],
+): Sentencia {
+  const expresiones = columnas.map((c) => (typeof c === 'string' ? c : c[1]));
+  return {
+    sql: `SELECT json_group_array(json_array(${expresiones.join(', ')}) ORDER BY ${orden}) AS filas
+      FROM ${desde}`,
+    params,
+  };
+}
+
+/** The rows of a `consultaJson` read, as column-to-value objects. */
+export function filasJson(
+  resultado: readonly Fila[] | undefined,
+  columnas: readonly ColumnaJson[],
+): Fila[] {
+  const texto = resultado?.[0]?.['filas'];
+  const filas: unknown = typeof texto === 'string' ? JSON.parse(texto) : [];
+  if (!Array.isArray(filas)) return [];
+  const nombres = columnas.map((c) => (typeof c === 'string' ? c : c[0]));
+  return filas.map((valores: SqlValor[]) => {
+    const fila: Fila = {};
+    nombres.forEach((n, i) => (fila[n] = valores[i] ?? null));
+    return fila;
+  });
 }

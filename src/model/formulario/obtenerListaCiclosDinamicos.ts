@@ -1,5 +1,5 @@
 // Loads every offered form (active, of type 1) with its sections, fields, options and columns from
-// the form tables: one batch of reads over all offered forms at once, grouped in memory.
+// the form tables: one request reading each table once for all offered forms, grouped in memory.
 import { DBHelper } from '../../database/DBHelper';
 import type { Fila } from '../../platform/sqlite/types';
 import {
@@ -15,7 +15,9 @@ import {
   agrupar,
   banderaColumna,
   claveGrupo,
+  consultaJson,
   enteroColumna,
+  filasJson,
   textoColumna,
 } from './lecturaColumnas';
 
@@ -24,61 +26,90 @@ const OFRECIDOS =
   'idFormulario IN (SELECT idFormulario FROM Formulario WHERE idTipoFormulario = ? AND actualmenteActivo = ?)';
 const PARAMS_OFRECIDOS = [1, 1] as const;
 
-/**
- * The seven flags of a field come as the bits of one number (a flag is set exactly when its column
- * holds 1): ten thousand fields cost half as much to read and to pass on as with one column each.
- */
-const FLAGS_ITEM = [
-  'esTipoTabla',
-  'esAutoIncrementable',
-  'esTipoSeleccion',
-  'esItemNoEditable',
-  'disparaConsumoDeAPI',
-  'esCodigoCliente',
-  'esCampoOpcional',
-] as const;
-const BANDERAS_ITEM = FLAGS_ITEM.map((c, i) => `${1 << i} * (${c} IS 1)`).join(' + ');
+/** Each read of the load: its columns, table and condition, order and parameters. */
+const LECTURAS = {
+  formas: {
+    columnas: ['idFormulario', 'titulo', 'tipoFormulario', 'idTipoFormulario', 'urlIcono'],
+    desde: 'Formulario WHERE idTipoFormulario = ? AND actualmenteActivo = ?',
+    orden: 'titulo ASC',
+    params: PARAMS_OFRECIDOS,
+  },
+  segmentos: {
+    columnas: ['idFormulario', 'segmento'],
+    desde: `FormularioSegmentosCliente WHERE ${OFRECIDOS}`,
+    orden: 'idFormulario, segmento',
+    params: PARAMS_OFRECIDOS,
+  },
+  secciones: {
+    columnas: ['idFormulario', 'idSeccion', 'titulo', 'ordenVisualizacion'],
+    desde: `FormularioSeccion WHERE ${OFRECIDOS}`,
+    orden: 'idFormulario, idSeccion ASC',
+    params: PARAMS_OFRECIDOS,
+  },
+  items: {
+    columnas: [
+      'idFormulario',
+      'idSeccion',
+      'idItem',
+      'etiqueta',
+      'tipoItem',
+      'esTipoTabla',
+      'esAutoIncrementable',
+      'esTipoSeleccion',
+      'esItemNoEditable',
+      'disparaConsumoDeAPI',
+      'mapearConCampo',
+      'esCodigoCliente',
+      'esCampoOpcional',
+      'maximoDeCaracteres',
+      'itemItemsQueAfecta',
+    ],
+    desde: `FormularioItem WHERE actualmenteActivo = ? AND ${OFRECIDOS}`,
+    orden: 'idFormulario, idSeccion, idItem ASC',
+    params: [1, ...PARAMS_OFRECIDOS],
+  },
+  opciones: {
+    columnas: ['idFormulario', 'idSeccion', 'idItem', 'opcion', 'accionAlSeleccionar'],
+    desde: `FormularioOpcion WHERE ${OFRECIDOS}`,
+    orden: 'idFormulario, idSeccion, idItem, posicion ASC',
+    params: PARAMS_OFRECIDOS,
+  },
+  columnas: {
+    columnas: [
+      'idFormulario',
+      'idSeccion',
+      'idItem',
+      'idSubItem',
+      'titulo',
+      'tipoSubItem',
+      'esTipoSeleccion',
+    ],
+    desde: `FormularioSubItem WHERE actualmenteActivo = ? AND ${OFRECIDOS}`,
+    orden: 'idFormulario, idSeccion, idItem, idSubItem ASC, idFila ASC',
+    params: [1, ...PARAMS_OFRECIDOS],
+  },
+  opcionesColumna: {
+    columnas: ['idFormulario', 'idSeccion', 'idItem', 'idSubItem', 'opcion'],
+    desde: `FormularioSubItemOpcion WHERE ${OFRECIDOS}`,
+    orden: 'idFormulario, idSeccion, idItem, idSubItem, posicion ASC',
+    params: PARAMS_OFRECIDOS,
+  },
+} as const;
 
-const CONSULTAS = [
-  {
-    sql: `SELECT idFormulario, titulo, tipoFormulario, idTipoFormulario, urlIcono FROM Formulario
-      WHERE idTipoFormulario = ? AND actualmenteActivo = ? ORDER BY titulo ASC`,
-    params: PARAMS_OFRECIDOS,
-  },
-  {
-    sql: `SELECT idFormulario, segmento FROM FormularioSegmentosCliente WHERE ${OFRECIDOS}
-      ORDER BY idFormulario, segmento`,
-    params: PARAMS_OFRECIDOS,
-  },
-  {
-    sql: `SELECT idFormulario, idSeccion, titulo, ordenVisualizacion FROM FormularioSeccion
-      WHERE ${OFRECIDOS} ORDER BY idFormulario, idSeccion ASC`,
-    params: PARAMS_OFRECIDOS,
-  },
-  {
-    sql: `SELECT idFormulario, idSeccion, idItem, etiqueta, tipoItem, ${BANDERAS_ITEM} AS banderas,
-        mapearConCampo, maximoDeCaracteres, itemItemsQueAfecta
-      FROM FormularioItem WHERE actualmenteActivo = ? AND ${OFRECIDOS}
-      ORDER BY idFormulario, idSeccion, idItem ASC`,
-    params: [1, ...PARAMS_OFRECIDOS],
-  },
-  {
-    sql: `SELECT idFormulario, idSeccion, idItem, opcion, accionAlSeleccionar FROM FormularioOpcion
-      WHERE ${OFRECIDOS} ORDER BY idFormulario, idSeccion, idItem, posicion ASC`,
-    params: PARAMS_OFRECIDOS,
-  },
-  {
-    sql: `SELECT idFormulario, idSeccion, idItem, idSubItem, titulo, tipoSubItem, esTipoSeleccion
-      FROM FormularioSubItem WHERE actualmenteActivo = ? AND ${OFRECIDOS}
-      ORDER BY idFormulario, idSeccion, idItem, idSubItem ASC, idFila ASC`,
-    params: [1, ...PARAMS_OFRECIDOS],
-  },
-  {
-    sql: `SELECT idFormulario, idSeccion, idItem, idSubItem, opcion FROM FormularioSubItemOpcion
-      WHERE ${OFRECIDOS} ORDER BY idFormulario, idSeccion, idItem, idSubItem, posicion ASC`,
-    params: PARAMS_OFRECIDOS,
-  },
-];
+type Lectura = keyof typeof LECTURAS;
+const NOMBRES = Object.keys(LECTURAS) as Lectura[];
+
+/** Every read in one request, each table's rows as one JSON text. */
+async function leerTablas(): Promise<Record<Lectura, Fila[]>> {
+  const db = await new DBHelper().db();
+  const lecturas = NOMBRES.map((n) => LECTURAS[n]);
+  const resultados = await db.queryBatch(
+    lecturas.map((l) => consultaJson(l.columnas, l.desde, l.orden, l.params)),
+  );
+  return Object.fromEntries(
+    NOMBRES.map((n, i) => [n, filasJson(resultados[i], LECTURAS[n].columnas)]),
+  ) as Record<Lectura, Fila[]>;
+}
 
 const idForm = (f: Fila): string => textoColumna(f['idFormulario'], 'idFormulario');
 const claveSeccion = (f: Fila): string => claveGrupo(idForm(f), enteroColumna(f['idSeccion']));
@@ -97,9 +128,14 @@ function leerItem(f: Fila): FormularioItem {
   item.idItem = enteroColumna(f['idItem']);
   item.etiqueta = textoColumna(f['etiqueta'], 'etiqueta');
   item.tipoItem = textoColumna(f['tipoItem'], 'tipoItem');
-  const banderas = enteroColumna(f['banderas']);
-  FLAGS_ITEM.forEach((c, i) => (item[c] = (banderas & (1 << i)) !== 0));
+  item.esTipoTabla = banderaColumna(f['esTipoTabla']);
+  item.esAutoIncrementable = banderaColumna(f['esAutoIncrementable']);
+  item.esTipoSeleccion = banderaColumna(f['esTipoSeleccion']);
+  item.esItemNoEditable = banderaColumna(f['esItemNoEditable']);
+  item.disparaConsumoDeAPI = banderaColumna(f['disparaConsumoDeAPI']);
   item.mapearConCampo = textoColumna(f['mapearConCampo'], 'mapearConCampo');
+  item.esCodigoCliente = banderaColumna(f['esCodigoCliente']);
+  item.esCampoOpcional = banderaColumna(f['esCampoOpcional']);
   item.maximoDeCaracteres = enteroColumna(f['maximoDeCaracteres']);
   item.itemItemsQueAfecta = textoColumna(f['itemItemsQueAfecta'], 'itemItemsQueAfecta');
   return item;
@@ -111,16 +147,8 @@ function leerItem(f: Fila): FormularioItem {
  * column starts its options with "Seleccionar...". A failing read makes the whole call fail.
  */
 export async function obtenerListaCiclosDinamicos(): Promise<Formulario[]> {
-  const db = await new DBHelper().db();
-  const [
-    formas = [],
-    segmentos = [],
-    secciones = [],
-    items = [],
-    opciones = [],
-    columnas = [],
-    opcionesColumna = [],
-  ] = await db.queryBatch(CONSULTAS);
+  const { formas, segmentos, secciones, items, opciones, columnas, opcionesColumna } =
+    await leerTablas();
 
   const segmentosPorForma = agrupar(segmentos, idForm);
   const seccionesPorForma = agrupar(secciones, idForm);
