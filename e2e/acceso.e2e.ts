@@ -111,8 +111,7 @@ describe('sign-in', () => {
   it.each(porVista)('pressing "Ingresar" twice sends one login (%s)', async (_n, vista) => {
     const pagina = await entorno().nuevaPagina(vista);
     const acceso = new Acceso(pagina);
-    const logins: string[] = [];
-    pagina.on('request', (r) => r.url().includes('/ws/api/login') && logins.push(r.url()));
+    const lineas = registro(pagina);
     simulador().fallas.fijar('/api/login', { estado: 500, retrasoMs: 500 });
     await acceso.esperarFormulario();
     await acceso.usuario.fill('ana_lopez');
@@ -122,7 +121,7 @@ describe('sign-in', () => {
       b.click();
     });
     await acceso.dialogo.mensaje();
-    expect(logins).toHaveLength(1);
+    expect(lineas.filter((l) => l === 'POST /ws/api/login')).toHaveLength(1);
   });
 });
 
@@ -163,11 +162,7 @@ describe('automatic entry', () => {
     const lineas = registro(pagina);
     const acceso = new Acceso(pagina);
     const principal = new Principal(pagina);
-    const descargas: string[] = [];
-    pagina.on('request', (r) => {
-      if (r.url().includes('/ws/api/ciclosDinamicos/?'))
-        descargas.push(decodeURIComponent(r.url()));
-    });
+    const descargas = () => lineas.filter((l) => l.startsWith('GET /ws/api/ciclosDinamicos/?'));
 
     await acceso.entrar('ana_lopez', CONTRASENA_DEMO);
     await principal.esperarMenu();
@@ -177,8 +172,8 @@ describe('automatic entry', () => {
     await principal.esperarMenu();
     expect(lineas).not.toContain('Limpiar catalogos');
     // The same employee again downloads only what changed since the last download.
-    expect(descargas).toHaveLength(2);
-    expect(descargas[1]).not.toBe(descargas[0]);
+    expect(descargas()).toHaveLength(2);
+    expect(descargas()[1]).not.toBe(descargas()[0]);
 
     await principal.entradaDelCajon('Cerrar sesión');
     await principal.dialogo.pulsar('Aceptar');
@@ -186,6 +181,6 @@ describe('automatic entry', () => {
     await principal.esperarMenu();
     expect(lineas).toContain('Limpiar catalogos');
     // Emptied: the catalogue is downloaded from the start again.
-    expect(descargas[2]).toBe(descargas[0]);
+    expect(descargas()[2]).toBe(descargas()[0]);
   });
 });

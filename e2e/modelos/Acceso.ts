@@ -19,8 +19,10 @@ export class Acceso {
     this.dialogo = new Dialogo(pagina);
   }
 
+  /** Waits until the sign-in form is the screen on show. */
   async esperarFormulario(): Promise<void> {
-    await this.ingresar.waitFor({ state: 'visible', timeout: 20000 });
+    await this.pagina.waitForURL((u) => u.pathname === '/', { timeout: 30000 });
+    await this.ingresar.waitFor({ state: 'visible', timeout: 30000 });
   }
 
   /** Types both fields (an empty text leaves the field empty) and presses "Ingresar". */

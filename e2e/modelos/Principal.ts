@@ -11,7 +11,12 @@ export class Principal {
     this.dialogo = new Dialogo(pagina);
   }
 
+  /** Waits until the main menu has loaded and is the screen on show. */
   async esperarMenu(): Promise<void> {
+    await this.pagina.waitForURL((u) => u.pathname === '/principal', { timeout: 30000 });
+    await this.pagina
+      .locator('.ion-page:not(.ion-page-hidden) .pantalla-progreso')
+      .waitFor({ state: 'hidden', timeout: 30000 });
     await this.tarjetas.first().waitFor({ state: 'visible', timeout: 30000 });
   }
 
@@ -22,9 +27,11 @@ export class Principal {
     return cajon;
   }
 
+  /** Presses an entry of the drawer and waits for the drawer to close. */
   async entradaDelCajon(titulo: string): Promise<void> {
     const cajon = await this.abrirCajon();
     await cajon.locator('.cajon-entrada', { hasText: titulo }).click();
+    await this.pagina.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
   }
 
   /** The title of the top bar of the inner screen on show. */

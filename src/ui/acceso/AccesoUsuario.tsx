@@ -30,6 +30,7 @@ export default function AccesoUsuario() {
   const [contrasena, setContrasena] = useState('');
   const version = useVersionApp();
   const { entrarAlMenu } = useNavegacion();
+  const entrar = useRef(entrarAlMenu);
   const { mostrarAlertaMensaje } = useDialogos();
   const { ancho, alto, esPantallaChica, esVertical } = usePantalla();
 
@@ -47,7 +48,7 @@ export default function AccesoUsuario() {
         if (empleado.numeroEmpleado !== 0 && sesion) {
           if (empleado.tokenExpiraEl.getTime() > Date.now()) {
             await updateSession(true);
-            if (vigente) entrarAlMenu();
+            if (vigente) entrar.current();
             return;
           }
           await updateSession(false);
@@ -64,7 +65,8 @@ export default function AccesoUsuario() {
     return () => {
       vigente = false;
     };
-  }, [entrarAlMenu]);
+    // The automatic entry runs once, when the screen is created.
+  }, []);
 
   const avisar = (mensaje: string) =>
     mostrarAlertaMensaje(mensaje, alertCircleOutline, (cerrar) => cerrar());

@@ -56,8 +56,9 @@ function Cajon({
     navegacion.volverAlMenu(despues);
   };
 
-  const cerrarSesion = () => {
-    void menu.current?.close();
+  const cerrarSesion = async () => {
+    // The drawer slides away before the question appears over the screen.
+    await menu.current?.close().catch(() => false);
     mostrarAlertaMensajeConOpciones(
       '¿Está seguro de que desea salir de la aplicación?',
       informationCircleOutline,
@@ -70,7 +71,7 @@ function Cajon({
   };
 
   const elegir = (ruta: string | null) => {
-    if (ruta === null) cerrarSesion();
+    if (ruta === null) void cerrarSesion();
     else cerrarYVolver(() => navegacion.abrirPantalla(ruta));
   };
 

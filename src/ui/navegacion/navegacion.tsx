@@ -31,6 +31,18 @@ export interface Navegacion {
 
 const ContextoNavegacion = createContext<Navegacion | null>(null);
 
+/**
+ * The main menu's session: `numero` grows with every entry into the main menu and `activa` turns
+ * false on the way out, so that a main menu still on screen during the transition (or taken up
+ * again by the router) starts afresh or stops its work.
+ */
+export interface SesionMenu {
+  numero: number;
+  activa: boolean;
+}
+
+const ContextoSesionMenu = createContext<SesionMenu>({ numero: 0, activa: false });
+
 /** History state of the entry that sits on top of the main menu's own entry. */
 const TOPE = { topeMenu: true };
 
@@ -45,12 +57,15 @@ export function ProveedorNavegacion({ children }: { children: ReactNode }) {
   const ionRouter = useIonRouter();
   // The router object changes with every navigation; the functions handed out stay the same.
   const ion = useRef(ionRouter);
+  const navegar = useRef(navigate);
   useEffect(() => {
     ion.current = ionRouter;
-  }, [ionRouter]);
+    navegar.current = navigate;
+  }, [ionRouter, navigate]);
   const historial = useRef<Historial | null>(null);
   const ultimaClave = useRef(location.key);
   const pendiente = useRef<{ indice: number; accion: () => void } | null>(null);
+  const [sesionMenu, setSesionMenu] = useState<SesionMenu>({ numero: 0, activa: false });
   // The app always starts on the sign-in, whatever address the page was loaded at.
   const [iniciada, setIniciada] = useState(location.pathname === RUTA_ACCESO);
   if (!iniciada && location.pathname === RUTA_ACCESO) setIniciada(true);
@@ -80,24 +95,25 @@ export function ProveedorNavegacion({ children }: { children: ReactNode }) {
     }
   }, [location, tipo, navigate, iniciada]);
 
-  const retroceder = useCallback(
-    (indice: number, accion: () => void) => {
-      const h = historial.current;
-      const pasos = h ? h.actual - indice : 0;
-      if (pasos <= 0) {
-        accion();
-        return;
-      }
-      pendiente.current = { indice, accion };
-      navigate(-pasos);
-    },
-    [navigate],
-  );
+  const retroceder = useCallback((indice: number, accion: () => void) => {
+    const h = historial.current;
+    const pasos = h ? h.actual - indice : 0;
+    if (pasos <= 0) {
+      accion();
+      return;
+    }
+    pendiente.current = { indice, accion };
+    navegar.current(-pasos);
+  }, []);
 
   const navegacion = useMemo<Navegacion>(
     () => ({
-      entrarAlMenu: () => ion.current.navigateRoot(RUTA_PRINCIPAL),
+      entrarAlMenu: () => {
+        setSesionMenu((s) => ({ numero: s.numero + 1, activa: true }));
+        ion.current.navigateRoot(RUTA_PRINCIPAL);
+      },
       salirAlAcceso: () => {
+        setSesionMenu((s) => ({ ...s, activa: false }));
         const inicio = historial.current?.inicioDelTramo(esRutaDelMenu) ?? -1;
         const salir = () => ion.current.navigateRoot(RUTA_ACCESO);
         if (inicio < 0) salir();
@@ -122,7 +138,9 @@ export function ProveedorNavegacion({ children }: { children: ReactNode }) {
 
   return (
     <ContextoNavegacion.Provider value={navegacion}>
-      {iniciada ? children : null}
+      <ContextoSesionMenu.Provider value={sesionMenu}>
+        {iniciada ? children : null}
+      </ContextoSesionMenu.Provider>
     </ContextoNavegacion.Provider>
   );
 }
@@ -131,4 +149,8 @@ export function useNavegacion(): Navegacion {
   const n = useContext(ContextoNavegacion);
   if (!n) throw new Error('useNavegacion fuera de ProveedorNavegacion');
   return n;
+}
+
+export function useSesionMenu(): SesionMenu {
+  return useContext(ContextoSesionMenu);
 }
