@@ -185,6 +185,8 @@ describe('accesoServicio', () => {
     const subida = e.peticiones.find((p) => p.metodo === 'PUT');
     expect(subida?.encabezados?.['x-email']).toBe(ana.email);
     expect(subida?.encabezados?.['x-secure-token']).toBe(ana.token);
+    // A web service that never answers the upload must not hold the sign-in for ever.
+    expect(subida?.limiteMs).toBe(60_000);
 
     const luis = await Empleado.obtenerEmpleado();
     expect(luis.numeroEmpleado).toBe(10871);

@@ -52,7 +52,7 @@ async function registrarAcceso(r: RespuestaHttp): Promise<ResultadoAcceso> {
   if (anterior.numeroEmpleado !== 0 && anterior.numeroEmpleado !== empleado.numeroEmpleado) {
     // The previous employee's unsent applications get one more chance with their own token
     // before the store is emptied for the new employee.
-    await enviarCiclosDinamicos(anterior);
+    await enviarCiclosDinamicos(anterior, LIMITE_SERVICIO_MS);
     await limpiarCatalogos();
   }
   return (await empleado.insertar()) ? 1 : 2;

@@ -25,9 +25,13 @@ export async function actualizarEnvio(aplicacion: Aplicacion): Promise<boolean> 
 /**
  * Offers every pending application once, in the order saved, each to the address of its own
  * identity; an application that is not answered 201 stays pending for the next run. The token
- * and e-mail are those of `empleado` when given, else of the stored employee. Never fails.
+ * and e-mail are those of `empleado` when given, else of the stored employee. Uploads wait as
+ * long as the answer takes unless `limiteMs` bounds them. Never fails.
  */
-export async function enviarCiclosDinamicos(empleado?: Empleado): Promise<void> {
+export async function enviarCiclosDinamicos(
+  empleado?: Empleado,
+  limiteMs: number | null = null,
+): Promise<void> {
   let aplicaciones: Aplicacion[];
   let quien: Empleado;
   try {
@@ -45,7 +49,7 @@ export async function enviarCiclosDinamicos(empleado?: Empleado): Promise<void> 
         metodo: 'PUT',
         ruta: `/api/ciclosDinamicos/${id}`,
         cuerpo: aplicacion.textoJson(),
-        limiteMs: null,
+        limiteMs,
         empleado: quien,
       });
       if (respuesta.estado === 201) {
