@@ -78,11 +78,22 @@ class Canal {
 
 let canal: Canal | null = null;
 
-/** The one worker of this page, started on first use. */
+/**
+ * The one worker of this page, started on first use. When the page goes away for good the worker
+ * is stopped at once, so that the next page (a reload, the app opened again) gets the store
+ * without waiting for the browser to tear the old one down.
+ */
 function canalUnico(): Canal {
-  canal ??= new Canal(
-    new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'base-datos' }),
-  );
+  if (!canal) {
+    const trabajador = new Worker(new URL('./worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'base-datos',
+    });
+    window.addEventListener('pagehide', (evento) => {
+      if (!evento.persisted) trabajador.terminate();
+    });
+    canal = new Canal(trabajador);
+  }
   return canal;
 }
 

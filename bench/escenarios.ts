@@ -1,0 +1,229 @@
+// The measured scenarios, run by the same code on the browser page and in Node: each yields the
+// milliseconds of every run, taken around the real calls of the app.
+import { DBHelper } from '../src/database/DBHelper';
+import { obtenerListaCiclosDinamicos } from '../src/model/formulario/obtenerListaCiclosDinamicos';
+import { guardarAplicacionFormulario } from '../src/model/aplicacion/guardarAplicacionFormulario';
+import { obtenerAplicacionesCiclosDinamicos } from '../src/model/aplicacion/obtenerAplicacionesCiclosDinamicos';
+import { buscarProductos } from '../src/model/productos/busquedaProductos';
+import type { Conexion, ControladorSqlite, Sentencia } from '../src/platform/sqlite/types';
+import { accesoServicio } from '../src/services/accesoServicio';
+import { descargarProductos } from '../src/services/descargarProductos';
+import { catalogoFormularios, llenarFormulario } from './datos';
+
+/** Wraps a store driver so that the time spent in batches (the storage part) is counted. */
+export function medirLotes(base: ControladorSqlite): {
+  sqlite: ControladorSqlite;
+  tiempoLotes: () => number;
+  reiniciar: () => void;
+} {
+  let total = 0;
+  const envueltas = new WeakMap<Conexion, Conexion>();
+  const envolver = (c: Conexion): Conexion => {
+    let e = envueltas.get(c);
+    if (!e) {
+      e = {
+        ruta: c.ruta,
+        execute: (sql, params) => c.execute(sql, params),
+        query: (sql, params) => c.query(sql, params),
+        queryBatch: (consultas) => c.queryBatch(consultas),
+        close: () => c.close(),
+        async batch(sentencias: readonly Sentencia[]) {
+          const t0 = performance.now();
+          try {
+            await c.batch(sentencias);
+          } finally {
+            total += performance.now() - t0;
+          }
+        },
+      };
+      envueltas.set(c, e);
+    }
+    return e;
+  };
+  return {
+    sqlite: {
+      abrir: async (ruta, opciones) => envolver(await base.abrir(ruta, opciones)),
+      borrar: (ruta) => base.borrar(ruta),
+    },
+    tiempoLotes: () => total,
+    reiniciar: () => {
+      total = 0;
+    },
+  };
+}
+
+async function db(): Promise<Conexion> {
+  return new DBHelper().db();
+}
+
+async function medir(vueltas: number, paso: () => Promise<unknown>): Promise<number[]> {
+  const tiempos: number[] = [];
+  for (let i = 0; i < vueltas; i++) {
+    const t0 = performance.now();
+    await paso();
+    tiempos.push(performance.now() - t0);
+  }
+  return tiempos;
+}
+
+export interface ResultadoIngesta {
+  totalMs: number;
+  lotesMs: number;
+  filas: number;
+  completa: boolean;
+}
+
+export function crearEscenarios(medido: ReturnType<typeof medirLotes>) {
+  return {
+    async entrar(usuario: string, contrasena: string): Promise<number> {
+      return accesoServicio(usuario, contrasena);
+    },
+
+    /** A whole catalogue download into an empty product table. */
+    async ingesta(): Promise<ResultadoIngesta> {
+      const c = await db();
+      await c.batch([
+        { sql: 'DELETE FROM Producto' },
+        {
+          sql: 'UPDATE TablasActualizacion SET fechaActualizacion = ? WHERE tabla = ?',
+          params: ['2021-05-01 10:00', 'Productos'],
+        },
+      ]);
+      medido.reiniciar();
+      const t0 = performance.now();
+      const completa = await descargarProductos();
+      const totalMs = performance.now() - t0;
+      const lotesMs = medido.tiempoLotes();
+      const filas = Number((await c.query('SELECT count(*) AS n FROM Producto'))[0]?.['n']);
+      return { totalMs, lotesMs, filas, completa };
+    },
+
+    /** Every term in turn, `vueltas` times; each time from the call to the list of products. */
+    async buscar(terminos: readonly string[], vueltas: number): Promise<number[]> {
+      const tiempos: number[] = [];
+      for (let v = 0; v < vueltas; v++) {
+        for (const t of terminos) tiempos.push(...(await medir(1, () => buscarProductos(t))));
+      }
+      return tiempos;
+    },
+
+    async cargarCatalogoFormularios(): Promise<void> {
+      const c = await db();
+      const tablas = [
+        'Formulario',
+        'FormularioSegmentosCliente',
+        'FormularioSeccion',
+        'FormularioItem',
+        'FormularioOpcion',
+        'FormularioSubItem',
+        'FormularioSubItemOpcion',
+      ];
+      await c.batch([
+        ...tablas.map((t) => ({ sql: `DELETE FROM ${t}` })),
+        ...catalogoFormularios(),
+      ]);
+    },
+
+    async cargarFormularios(vueltas: number): Promise<number[]> {
+      return medir(vueltas, () => obtenerListaCiclosDinamicos());
+    },
+
+    /** Saves the first form, filled in, `vueltas` times (each a new pending application). */
+    async guardar(vueltas: number): Promise<number[]> {
+      const [forma] = await obtenerListaCiclosDinamicos();
+      if (!forma) throw new Error('Sin formularios');
+      llenarFormulario(forma);
+      return medir(vueltas, async () => {
+        if (!(await guardarAplicacionFormulario(forma))) throw new Error('No se guardó');
+      });
+    },
+
+    async leerPendientes(vueltas: number): Promise<{ tiempos: number[]; pendientes: number }> {
+      const pendientes = (await obtenerAplicacionesCiclosDinamicos()).length;
+      return {
+        tiempos: await medir(vueltas, () => obtenerAplicacionesCiclosDinamicos()),
+        pendientes,
+      };
+    },
+
+    /** The store's settings as the connection sees them, recorded beside the figures. */
+    async ajustesAlmacen(): Promise<Record<string, unknown>> {
+      const c = await db();
+      const nombres = [
+        'journal_mode',
+        'synchronous',
+        'locking_mode',
+        'cache_size',
+        'page_size',
+        'temp_store',
+      ];
+      const filas = await c.queryBatch(nombres.map((n) => ({ sql: `PRAGMA ${n}` })));
+      return Object.fromEntries(nombres.map((n, i) => [n, filas[i]?.[0]?.[n] ?? null]));
+    },
+
+    /** The time of the batches alone during the last scenario. */
+    tiempoLotes(): number {
+      return medido.tiempoLotes();
+    },
+
+    reiniciarLotes(): void {
+      medido.reiniciar();
+    },
+
+    async borrarAplicaciones(): Promise<void> {
+      const tablas = ['', 'Seccion', 'Item', 'SubItem', 'Opcion'].map(
+        (s) => `AplicacionFormulario${s}`,
+      );
+      await (await db()).batch(tablas.map((t) => ({ sql: `DELETE FROM ${t}` })));
+    },
+  };
+}
+
+export type Escenarios = ReturnType<typeof crearEscenarios>;
+
+export interface Medidas {
+  ingesta?: ResultadoIngesta[];
+  busqueda: number[];
+  formularios?: number[];
+  guardar?: number[];
+  guardarLotes?: number;
+  pendientes?: { tiempos: number[]; pendientes: number };
+  ajustes: Record<string, unknown>;
+}
+
+export interface Plan {
+  usuario: string;
+  contrasena: string;
+  terminos: string[];
+  /** Measured ingest runs after the warm-up; 0 only fills the catalogue once. */
+  vueltasIngesta: number;
+  /** Whether the form scenarios run too. */
+  formularios: boolean;
+}
+
+/** Every scenario of a plan on one side, each after its warm-up. */
+export async function correrPlan(e: Escenarios, plan: Plan): Promise<Medidas> {
+  if ((await e.entrar(plan.usuario, plan.contrasena)) !== 1) throw new Error('No se pudo entrar');
+  const ingesta: ResultadoIngesta[] = [];
+  for (let i = 0; i <= plan.vueltasIngesta; i++) {
+    const r = await e.ingesta();
+    if (!r.completa) throw new Error('Descarga incompleta');
+    if (i > 0) ingesta.push(r);
+  }
+  await e.buscar(plan.terminos, 1);
+  const busqueda = await e.buscar(plan.terminos, 5);
+  const ajustes = await e.ajustesAlmacen();
+  if (!plan.formularios) return { ingesta, busqueda, ajustes };
+  await e.cargarCatalogoFormularios();
+  await e.cargarFormularios(2);
+  const formularios = await e.cargarFormularios(10);
+  await e.borrarAplicaciones();
+  await e.guardar(3);
+  await e.borrarAplicaciones();
+  e.reiniciarLotes();
+  const guardar = await e.guardar(50);
+  const guardarLotes = e.tiempoLotes() / guardar.length;
+  await e.leerPendientes(2);
+  const pendientes = await e.leerPendientes(10);
+  return { ingesta, busqueda, formularios, guardar, guardarLotes, pendientes, ajustes };
+}

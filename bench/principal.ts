@@ -1,0 +1,385 @@
+// The benchmark runner: headless Chromium against the simulator, every browser figure beside the
+// same scenario on better-sqlite3 in Node, each the median of several runs after a warm-up.
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { build } from 'vite';
+import { lanzarChromium, VISTA_TELEFONO } from '../e2e/soporte/navegador';
+import { encontrarChromium } from '../scripts/chromium.mjs';
+import { iniciarSimulador, CONTRASENA_DEMO, type Simulador } from '../simulator/index';
+import { instalarConfiguracion } from '../src/configuracion/Configuracion';
+import { instalarPlataforma } from '../src/platform/plataforma';
+import { instalarPlataformaNodo } from '../src/platform/pruebas/nodo';
+import {
+  correrPlan,
+  crearEscenarios,
+  medirLotes,
+  type Escenarios,
+  type Medidas,
+  type Plan,
+} from './escenarios';
+import { terminosBusqueda } from './datos';
+
+const RAIZ = resolve(import.meta.dirname, '..');
+const USUARIO = 'ana_lopez';
+const VUELTAS = Number(process.env['BENCH_VUELTAS'] ?? 3);
+const PRODUCTOS_GRANDE = Number(process.env['BENCH_PRODUCTOS'] ?? 100000);
+
+interface Cifra {
+  nombre: string;
+  unidad: string;
+  navegador: number;
+  nativo: number | null;
+  meta?: string;
+  cumple?: boolean;
+}
+
+const cifras: Cifra[] = [];
+const detalles: Record<string, unknown> = {};
+
+function mediana(v: readonly number[]): number {
+  const s = [...v].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? (s[m] as number) : ((s[m - 1] as number) + (s[m] as number)) / 2;
+}
+
+function p95(v: readonly number[]): number {
+  const s = [...v].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.ceil(0.95 * s.length) - 1)] as number;
+}
+
+function anotar(c: Cifra): void {
+  cifras.push(c);
+  const r = c.nativo
+    ? ` (nativo ${c.nativo.toFixed(2)}, ×${(c.navegador / c.nativo).toFixed(2)})`
+    : '';
+  process.stdout.write(`  ${c.nombre}: ${c.navegador.toFixed(2)} ${c.unidad}${r}\n`);
+}
+
+async function construirPagina(): Promise<string> {
+  const salida = mkdtempSync(join(tmpdir(), 'kels-bench-'));
+  await build({
+    configFile: false,
+    root: join(RAIZ, 'bench', 'pagina'),
+    logLevel: 'warn',
+    define: { __APP_VERSION__: JSON.stringify('bench') },
+    worker: { format: 'es' },
+    build: {
+      outDir: salida,
+      emptyOutDir: true,
+      target: 'es2022',
+      rollupOptions: { input: join(RAIZ, 'bench', 'pagina', 'bench.html') },
+    },
+  });
+  return salida;
+}
+
+/**
+ * Runs a plan on the bench page in a Chromium of its own, without a debugger attached (an
+ * attached inspector keeps wasm on its slow debugging tier), and waits for the posted figures.
+ */
+async function correrEnNavegador(sim: Simulador, plan: Plan): Promise<Medidas> {
+  let recibir: (texto: string) => void = () => undefined;
+  const llegada = new Promise<string>((r) => (recibir = r));
+  const colector = createServer((req, res) => {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    let cuerpo = '';
+    req.on('data', (c: Buffer) => (cuerpo += c.toString()));
+    req.on('end', () => {
+      res.end();
+      if (req.method === 'POST') recibir(cuerpo);
+    });
+  });
+  await new Promise<void>((r) => colector.listen(0, '127.0.0.1', r));
+  const { port } = colector.address() as AddressInfo;
+  const direccion = new URL(`${sim.url}/bench.html`);
+  direccion.searchParams.set('plan', JSON.stringify(plan));
+  direccion.searchParams.set('clave', sim.claveApi);
+  direccion.searchParams.set('informe', `http://127.0.0.1:${port}/`);
+  const perfil = mkdtempSync(join(tmpdir(), 'kels-bench-perfil-'));
+  const esRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  const chromium = spawn(
+    process.env['CHROME_PATH'] || encontrarChromium({ instalar: false }),
+    [
+      '--headless=new',
+      ...(esRoot ? ['--no-sandbox'] : []),
+      `--user-data-dir=${perfil}`,
+      '--no-first-run',
+      '--disable-background-timer-throttling',
+      direccion.href,
+    ],
+    { stdio: 'ignore', detached: true },
+  );
+  try {
+    const r = JSON.parse(await llegada) as { medidas?: Medidas; error?: string };
+    if (!r.medidas) throw new Error(`La página de pruebas falló: ${r.error}`);
+    return r.medidas;
+  } finally {
+    if (chromium.pid) process.kill(-chromium.pid, 'SIGKILL');
+    colector.close();
+    rmSync(perfil, { recursive: true, force: true });
+  }
+}
+
+function ladoNativo(sim: Simulador): Escenarios {
+  const p = instalarPlataformaNodo({ limiteMaximoMs: 600000 });
+  const medido = medirLotes(p.sqlite);
+  instalarPlataforma({ ...p, sqlite: medido.sqlite });
+  instalarConfiguracion({ url: sim.urlWs, ipServicios: sim.urlGw, 'api-key': sim.claveApi });
+  return crearEscenarios(medido);
+}
+
+async function medirArranque(navegador: Browser, sim: Simulador): Promise<void> {
+  const abrir = async (contexto: BrowserContext, ritmo: number): Promise<Page> => {
+    const pagina = await contexto.newPage();
+    const cdp = await contexto.newCDPSession(pagina);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: ritmo });
+    return pagina;
+  };
+  const instante = (p: Page) => p.evaluate(() => performance.now());
+  for (const ritmo of [1, 4]) {
+    const acceso: number[] = [];
+    const menu: number[] = [];
+    for (let i = 0; i <= 5; i++) {
+      const contexto = await navegador.newContext({
+        ...VISTA_TELEFONO.opciones,
+        serviceWorkers: 'block',
+      });
+      const respuestas: { url: string; tipo: string; cuerpo: Promise<Buffer> }[] = [];
+      let contar = i === 1 && ritmo === 1;
+      contexto.on('response', (r) => {
+        if (contar)
+          respuestas.push({ url: r.url(), tipo: r.request().resourceType(), cuerpo: r.body() });
+      });
+      const pagina = await abrir(contexto, ritmo);
+      await pagina.goto(sim.url);
+      await pagina.locator('#acceso-usuario').waitFor({ state: 'visible' });
+      const tAcceso = await instante(pagina);
+      if (contar) {
+        contar = false;
+        await medirBundle(respuestas);
+      }
+      await pagina.fill('#acceso-usuario', USUARIO);
+      await pagina.fill('#acceso-contrasena', CONTRASENA_DEMO);
+      await pagina.getByRole('button', { name: 'Ingresar' }).click();
+      await pagina
+        .getByText('Ciclos dinámicos')
+        .filter({ visible: true })
+        .first()
+        .waitFor({ state: 'visible' });
+      await pagina.close();
+      const segunda = await abrir(contexto, ritmo);
+      await segunda.goto(sim.url);
+      await segunda
+        .getByText('Ciclos dinámicos')
+        .filter({ visible: true })
+        .first()
+        .waitFor({ state: 'visible', timeout: 30000 });
+      const tMenu = await instante(segunda);
+      await contexto.close();
+      if (i > 0) {
+        acceso.push(tAcceso);
+        menu.push(tMenu);
+      }
+    }
+    const sufijo = ritmo === 1 ? '' : ` (CPU ×${ritmo})`;
+    detalles[`arranque${ritmo}`] = { acceso, menu };
+    anotar({
+      nombre: `arranque hasta el acceso usable${sufijo}`,
+      unidad: 'ms',
+      navegador: mediana(acceso),
+      nativo: null,
+      ...(ritmo === 1 ? { meta: '≤ 1000 ms', cumple: mediana(acceso) <= 1000 } : {}),
+    });
+    anotar({
+      nombre: `arranque hasta el menú con sesión${sufijo}`,
+      unidad: 'ms',
+      navegador: mediana(menu),
+      nativo: null,
+    });
+  }
+}
+
+async function medirBundle(
+  respuestas: { url: string; tipo: string; cuerpo: Promise<Buffer> }[],
+): Promise<void> {
+  let js = 0;
+  let trabajador = 0;
+  let wasm = 0;
+  const archivos: Record<string, number> = {};
+  for (const r of respuestas) {
+    const cuerpo = await r.cuerpo.catch(() => null);
+    if (!cuerpo) continue;
+    const gz = gzipSync(cuerpo, { level: 9 }).length;
+    const nombre = new URL(r.url).pathname;
+    if (nombre.endsWith('.wasm')) wasm += gz;
+    else if (nombre.endsWith('.js') && nombre.includes('worker')) trabajador += gz;
+    else if (nombre.endsWith('.js')) js += gz;
+    else continue;
+    archivos[nombre] = gz;
+  }
+  detalles['bundle'] = archivos;
+  anotar({
+    nombre: 'JS antes del acceso (gzip)',
+    unidad: 'kB',
+    navegador: js / 1024,
+    nativo: null,
+    meta: '≤ 150 kB',
+    cumple: js / 1024 <= 150,
+  });
+  anotar({
+    nombre: 'JS del trabajador de la base (gzip)',
+    unidad: 'kB',
+    navegador: trabajador / 1024,
+    nativo: null,
+  });
+  anotar({ nombre: 'wasm de SQLite (gzip)', unidad: 'kB', navegador: wasm / 1024, nativo: null });
+}
+
+function resumir(etiqueta: string, nav: Medidas, nat: Medidas): void {
+  anotar({
+    nombre: `búsqueda ${etiqueta}, mediana`,
+    unidad: 'ms',
+    navegador: mediana(nav.busqueda),
+    nativo: mediana(nat.busqueda),
+  });
+  const metaBusqueda = etiqueta.startsWith('100')
+    ? { meta: '≤ 16 ms', cumple: p95(nav.busqueda) <= 16 }
+    : {};
+  anotar({
+    nombre: `búsqueda ${etiqueta}, p95`,
+    unidad: 'ms',
+    navegador: p95(nav.busqueda),
+    nativo: p95(nat.busqueda),
+    ...metaBusqueda,
+  });
+  if (!nav.ingesta || !nat.ingesta || !nav.formularios || !nat.formularios) return;
+  const total = mediana(nav.ingesta.map((r) => r.totalMs));
+  const filas = nav.ingesta[0]?.filas ?? 0;
+  anotar({
+    nombre: `ingesta de ${filas} productos, total`,
+    unidad: 'ms',
+    navegador: total,
+    nativo: mediana(nat.ingesta.map((r) => r.totalMs)),
+  });
+  anotar({
+    nombre: 'ingesta, filas por segundo',
+    unidad: 'filas/s',
+    navegador: (filas * 1000) / total,
+    nativo: (filas * 1000) / mediana(nat.ingesta.map((r) => r.totalMs)),
+  });
+  const lotesNav = mediana(nav.ingesta.map((r) => r.lotesMs));
+  const lotesNat = mediana(nat.ingesta.map((r) => r.lotesMs));
+  anotar({
+    nombre: 'ingesta, parte de almacenamiento',
+    unidad: 'ms',
+    navegador: lotesNav,
+    nativo: lotesNat,
+    meta: 'velocidad ≥ 0.6 de la nativa',
+    cumple: lotesNat / lotesNav >= 0.6,
+  });
+  anotar({
+    nombre: 'obtenerListaCiclosDinamicos (50×10×20)',
+    unidad: 'ms',
+    navegador: mediana(nav.formularios),
+    nativo: mediana(nat.formularios),
+    meta: '≤ 100 ms',
+    cumple: mediana(nav.formularios) <= 100,
+  });
+  anotar({
+    nombre: 'guardarAplicacionFormulario, su lote',
+    unidad: 'ms',
+    navegador: nav.guardarLotes ?? 0,
+    nativo: nat.guardarLotes ?? null,
+  });
+  anotar({
+    nombre: 'guardarAplicacionFormulario (200 campos)',
+    unidad: 'ms',
+    navegador: mediana(nav.guardar ?? []),
+    nativo: mediana(nat.guardar ?? []),
+    meta: '≤ 50 ms',
+    cumple: mediana(nav.guardar ?? []) <= 50,
+  });
+  anotar({
+    nombre: `obtenerAplicacionesCiclosDinamicos (${nav.pendientes?.pendientes} pendientes)`,
+    unidad: 'ms',
+    navegador: mediana(nav.pendientes?.tiempos ?? []),
+    nativo: mediana(nat.pendientes?.tiempos ?? []),
+  });
+}
+
+async function principal(): Promise<void> {
+  // The app's debug log (one line per stored product) is left out of the Node figures too.
+  // eslint-disable-next-line no-console
+  console.debug = () => undefined;
+  const pagina = await construirPagina();
+  const navegador = await lanzarChromium();
+  const simuladores: Simulador[] = [];
+  try {
+    for (const [etiqueta, productos, completo] of [
+      ['10 000', 10000, false],
+      [PRODUCTOS_GRANDE.toLocaleString('es-MX'), PRODUCTOS_GRANDE, true],
+    ] as const) {
+      process.stdout.write(`Catálogo de ${etiqueta} productos\n`);
+      const sim = await iniciarSimulador({ productos, dirApp: pagina });
+      simuladores.push(sim);
+      const muestra = sim.datos.productos.producto(Math.floor(productos / 3));
+      const terminos = terminosBusqueda(muestra.codigoEAN, muestra.codigoSAP);
+      const plan: Plan = {
+        usuario: USUARIO,
+        contrasena: CONTRASENA_DEMO,
+        terminos,
+        vueltasIngesta: completo ? VUELTAS : 0,
+        formularios: completo,
+      };
+      const medidasNav = await correrEnNavegador(sim, plan);
+      const medidasNat = await correrPlan(ladoNativo(sim), plan);
+      detalles[`catalogo${productos}`] = { navegador: medidasNav, nativo: medidasNat };
+      resumir(`${etiqueta} productos`, medidasNav, medidasNat);
+    }
+    process.stdout.write('Arranque de la app (teléfono)\n');
+    const simApp = await iniciarSimulador({ productos: 500, dirApp: join(RAIZ, 'dist') });
+    simuladores.push(simApp);
+    await medirArranque(navegador, simApp);
+  } finally {
+    await navegador.close();
+    for (const s of simuladores) await s.cerrar();
+  }
+  imprimir();
+}
+
+function imprimir(): void {
+  const filas = cifras.map((c) => [
+    c.nombre,
+    `${c.navegador.toFixed(2)} ${c.unidad}`,
+    c.nativo === null ? '' : `${c.nativo.toFixed(2)} ${c.unidad}`,
+    c.nativo ? (c.navegador / c.nativo).toFixed(2) : '',
+    c.meta ? `${c.meta} ${c.cumple ? 'sí' : 'NO'}` : '',
+  ]);
+  const cabecera = ['cifra', 'navegador', 'nativo', 'razón', 'meta'];
+  const anchos = cabecera.map((h, i) =>
+    Math.max(h.length, ...filas.map((f) => (f[i] as string).length)),
+  );
+  const linea = (f: string[]) => f.map((t, i) => t.padEnd(anchos[i] as number)).join(' | ');
+  process.stdout.write(`\n${linea(cabecera)}\n${anchos.map((a) => '-'.repeat(a)).join('-|-')}\n`);
+  for (const f of filas) process.stdout.write(`${linea(f)}\n`);
+  const carpeta = join(RAIZ, 'bench', 'results');
+  mkdirSync(carpeta, { recursive: true });
+  const archivo = join(carpeta, `${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
+  writeFileSync(
+    archivo,
+    JSON.stringify(
+      { fecha: new Date().toISOString(), vueltas: VUELTAS, cifras, detalles },
+      null,
+      2,
+    ),
+  );
+  process.stdout.write(`\nResultados en ${archivo}\n`);
+}
+
+await principal();
