@@ -19,6 +19,11 @@ describe('second tab', () => {
         'La aplicación está abierta en otra pestaña',
       );
       await expect(segunda.locator('#acceso-usuario').count()).resolves.toBe(0);
+
+      // Once the first tab is closed, "Reintentar" brings the app up here.
+      await primera.close();
+      await aviso.getByRole('link', { name: 'Reintentar' }).click();
+      await new Acceso(segunda).esperarFormulario();
     },
   );
 });

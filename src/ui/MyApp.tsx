@@ -6,6 +6,7 @@ import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { Route } from 'react-router-dom';
 import { baseOcupadaEnOtraPestana, ErrorBaseOcupada } from '../platform/web';
 import { ProveedorDialogos } from '../util/dialogos';
+import { estilos } from '../util/estilos';
 import { buildPantallaProgreso } from '../util/PantallaProgreso';
 import { ProveedorPantalla } from '../util/pantalla';
 import { printDebug } from '../util/printDebug';
@@ -50,12 +51,16 @@ function Pagina({ pantalla: Pantalla }: { pantalla: ComponentType }) {
   );
 }
 
+/** Shown instead of the app; "Reintentar" loads the page again, which takes the store if free. */
 function BaseOcupada() {
   return (
     <main className="base-ocupada" role="alert">
       <img src="/assets/logos/logo_principal.png" alt="Kels" />
       <h1>La aplicación está abierta en otra pestaña</h1>
       <p>{new ErrorBaseOcupada().message}</p>
+      <a className={estilos.boxDecorationBoton1} href="/">
+        Reintentar
+      </a>
     </main>
   );
 }
