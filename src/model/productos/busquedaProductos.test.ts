@@ -10,6 +10,7 @@ import {
   buscarProductos,
   INDICES_BUSQUEDA_PRODUCTOS,
   parametrosBusqueda,
+  SQL_BUSQUEDA_INDEXADA,
   SQL_BUSQUEDA_PRODUCTOS,
 } from './busquedaProductos';
 
@@ -72,6 +73,9 @@ describe('product search', () => {
     'ñ',
     String(CATALOGO.producto(1234).codigoEAN),
     String(CATALOGO.producto(777).codigoSAP),
+    String(CATALOGO.producto(7).codigoEAN),
+    '900100',
+    '990100',
     '7501',
     'no existe nada',
   ];
@@ -93,17 +97,18 @@ describe('product search', () => {
     }
   });
 
-  it('reads the catalogue through the covering index, in its order', async () => {
+  it('answers each condition from its index', async () => {
     await buscarProductos('x');
     const db = new Database(ruta, { readonly: true });
     try {
       const plan = db
-        .prepare(`EXPLAIN QUERY PLAN ${SQL_BUSQUEDA_PRODUCTOS}`)
+        .prepare(`EXPLAIN QUERY PLAN ${SQL_BUSQUEDA_INDEXADA}`)
         .all(...parametrosBusqueda('x'))
         .map((f) => (f as { detail: string }).detail)
         .join(' | ');
-      expect(plan).toContain('ProductoBusquedaNombre');
-      expect(plan).not.toContain('TEMP B-TREE');
+      expect(plan).toContain('SCAN Producto USING INDEX ProductoBusquedaNombreActivo');
+      expect(plan).toContain('ProductoBusquedaEAN (codigoEAN=?)');
+      expect(plan).toContain('(codigoSAP=?)');
       expect(INDICES_BUSQUEDA_PRODUCTOS).toHaveLength(2);
     } finally {
       db.close();

@@ -9,24 +9,34 @@ import { Producto } from './Producto';
 
 export const MAXIMO_RESULTADOS = 50;
 
+const COLUMNAS = 'nombre, codigoSAP, codigoEAN, precioFarmacia, precioPublico';
+
 /**
- * Name fragment (the store's LIKE: ASCII letter case ignored, "%" and "_" act as wildcards) or
- * equal EAN or SAP code; withdrawn products never. Equal names keep the order of their codes, so
- * that every plan yields the same 50 rows.
+ * The search as stated: name fragment (the store's LIKE: ASCII letter case ignored, "%" and "_"
+ * act as wildcards) or equal EAN or SAP code; withdrawn products never. Equal names keep the
+ * order of their codes, so that every plan yields the same 50 rows.
  */
-export const SQL_BUSQUEDA_PRODUCTOS = `SELECT nombre, codigoSAP, codigoEAN, precioFarmacia, precioPublico
-  FROM Producto
+export const SQL_BUSQUEDA_PRODUCTOS = `SELECT ${COLUMNAS} FROM Producto
   WHERE esProductoEnBaja = 0 AND (nombre LIKE '%' || ? || '%' OR codigoEAN = ? OR codigoSAP = ?)
   ORDER BY nombre, codigoSAP, codigoEAN
   LIMIT ${MAXIMO_RESULTADOS}`;
 
 /**
- * A covering index in the search's order, so a frequent fragment stops after the first 50 rows
- * instead of sorting every match, and an index for the EAN code.
+ * The same rows, each condition on its own index: the name fragment walks the index of the
+ * products on offer in the search's order (a frequent fragment stops after its first 50 rows,
+ * a rare one compares names only), and each code is one index lookup.
  */
+export const SQL_BUSQUEDA_INDEXADA = `SELECT ${COLUMNAS} FROM Producto
+    WHERE esProductoEnBaja = 0 AND nombre LIKE '%' || ? || '%'
+  UNION SELECT ${COLUMNAS} FROM Producto WHERE esProductoEnBaja = 0 AND codigoEAN = ?
+  UNION SELECT ${COLUMNAS} FROM Producto WHERE esProductoEnBaja = 0 AND codigoSAP = ?
+  ORDER BY nombre, codigoSAP, codigoEAN
+  LIMIT ${MAXIMO_RESULTADOS}`;
+
+/** The indexes of the search: the names of the products on offer, and the EAN code. */
 export const INDICES_BUSQUEDA_PRODUCTOS = [
-  `CREATE INDEX IF NOT EXISTS ProductoBusquedaNombre ON Producto
-    (nombre, codigoSAP, codigoEAN, esProductoEnBaja, precioFarmacia, precioPublico)`,
+  `CREATE INDEX IF NOT EXISTS ProductoBusquedaNombreActivo ON Producto
+    (nombre, codigoSAP, codigoEAN) WHERE esProductoEnBaja = 0`,
   'CREATE INDEX IF NOT EXISTS ProductoBusquedaEAN ON Producto (codigoEAN)',
 ];
 
@@ -37,7 +47,7 @@ export function getProductBucket(codigoEAN: number): string {
   return `${leerAjuste('urlImagenesProductos') ?? BASE_IMAGENES}${codigoEAN}_01.jpg`;
 }
 
-/** The bound values of the search for a text already cleaned; a code compares as a number. */
+/** The bound values of either query for a text already cleaned; a code compares as a number. */
 export function parametrosBusqueda(t: string): SqlValor[] {
   const codigo = /^\d{1,15}$/.test(t) ? Number(t) : t;
   return [t, codigo, codigo];
@@ -72,7 +82,7 @@ export async function buscarProductos(texto: string): Promise<Producto[]> {
     const t = formatoSinCaracteresExtranios(texto.trim());
     const db = await new DBHelper().db();
     await asegurarIndicesBusqueda(db);
-    for (const fila of await db.query(SQL_BUSQUEDA_PRODUCTOS, parametrosBusqueda(t))) {
+    for (const fila of await db.query(SQL_BUSQUEDA_INDEXADA, parametrosBusqueda(t))) {
       productos.push(productoDeFila(fila));
     }
   } catch (e) {
