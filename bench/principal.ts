@@ -280,7 +280,7 @@ function resumir(etiqueta: string, nav: Medidas, nat: Medidas): void {
     unidad: 'ms',
     navegador: lotesNav,
     nativo: lotesNat,
-    meta: 'velocidad ≥ 0.6 de la nativa',
+    meta: `velocidad ${(lotesNat / lotesNav).toFixed(2)} de la nativa, ≥ 0.6`,
     cumple: lotesNat / lotesNav >= 0.6,
   });
   anotar({
