@@ -5,7 +5,7 @@ export class Dialogo {
   readonly raiz: Locator;
 
   constructor(pagina: Page) {
-    this.raiz = pagina.locator('ion-modal.alerta-mensaje .alerta-contenido');
+    this.raiz = pagina.locator('.alerta-mensaje [role="alertdialog"]');
   }
 
   async mensaje(): Promise<string> {

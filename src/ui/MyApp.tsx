@@ -1,9 +1,8 @@
-// The application root: theme, fonts, locale, routes, and the message shown when the app's
-// store is held by another tab.
-import { IonApp, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
-import { Route } from 'react-router-dom';
+// The application root: theme, fonts, locale, the two roots (sign-in and main menu), and the
+// message shown when the app's store is held by another tab. The sign-in comes up without the
+// touch toolkit, which is loaded with the main menu.
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { BrowserRouter, useLocation, useNavigate } from 'react-router-dom';
 import { baseOcupadaEnOtraPestana, ErrorBaseOcupada } from '../platform/web';
 import { ProveedorDialogos } from '../util/dialogos';
 import { estilos } from '../util/estilos';
@@ -12,13 +11,8 @@ import { ProveedorPantalla } from '../util/pantalla';
 import { printDebug } from '../util/printDebug';
 import AccesoUsuario from './acceso/AccesoUsuario';
 import { ContextoLocale, elegirLocale } from './idioma';
-import { ProveedorNavegacion } from './navegacion/navegacion';
-import {
-  RUTA_ACCESO,
-  RUTA_CICLOS_DINAMICOS,
-  RUTA_DATOS_CLIENTE,
-  RUTA_PRINCIPAL,
-} from './navegacion/rutas';
+import { RUTA_ACCESO } from './navegacion/rutas';
+import { ContextoRaiz, type Raiz } from './raiz';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -34,21 +28,16 @@ import '@fontsource/montserrat/latin-700.css';
 import '@fontsource/montserrat/latin-800.css';
 import './tema.css';
 
-setupIonicReact({ mode: 'md' });
+const AppMenu = lazy(() => import('./navegacion/AppMenu'));
 
-// Everything after the sign-in is fetched on demand, so the first screen comes up quickly.
-const Principal = lazy(() => import('./navegacion/Principal'));
-const ListaCiclosDinamicos = lazy(() => import('./ciclo_dinamico/ListaCiclosDinamicos'));
-const DatosCliente = lazy(() => import('./cliente/DatosCliente'));
-
-function Pagina({ pantalla: Pantalla }: { pantalla: ComponentType }) {
-  return (
-    <IonPage>
-      <Suspense fallback={buildPantallaProgreso()}>
-        <Pantalla />
-      </Suspense>
-    </IonPage>
-  );
+/** The sign-in root: its address is always "/", whatever the page was loaded at. */
+function RaizAcceso() {
+  const { pathname } = useLocation();
+  const navigate = useNavigate();
+  useEffect(() => {
+    if (pathname !== RUTA_ACCESO) navigate(RUTA_ACCESO, { replace: true });
+  }, [pathname, navigate]);
+  return pathname === RUTA_ACCESO ? <AccesoUsuario /> : null;
 }
 
 /** Shown instead of the app; "Reintentar" loads the page again, which takes the store if free. */
@@ -69,6 +58,11 @@ const locale = elegirLocale(Intl.DateTimeFormat().resolvedOptions().locale);
 
 export default function MyApp() {
   const [ocupada, setOcupada] = useState(false);
+  const [enMenu, setEnMenu] = useState(false);
+  const raiz = useMemo<Raiz>(
+    () => ({ entrarAlMenu: () => setEnMenu(true), mostrarAcceso: () => setEnMenu(false) }),
+    [],
+  );
 
   useEffect(() => {
     baseOcupadaEnOtraPestana()
@@ -80,25 +74,21 @@ export default function MyApp() {
 
   return (
     <ContextoLocale.Provider value={locale}>
-      <ProveedorPantalla>
-        <IonApp>
+      <ContextoRaiz.Provider value={raiz}>
+        <ProveedorPantalla>
           <ProveedorDialogos>
-            <IonReactRouter>
-              <ProveedorNavegacion>
-                <IonRouterOutlet>
-                  <Route path={RUTA_ACCESO} element={<Pagina pantalla={AccesoUsuario} />} />
-                  <Route path={RUTA_PRINCIPAL} element={<Pagina pantalla={Principal} />} />
-                  <Route
-                    path={RUTA_CICLOS_DINAMICOS}
-                    element={<Pagina pantalla={ListaCiclosDinamicos} />}
-                  />
-                  <Route path={RUTA_DATOS_CLIENTE} element={<Pagina pantalla={DatosCliente} />} />
-                </IonRouterOutlet>
-              </ProveedorNavegacion>
-            </IonReactRouter>
+            {enMenu ? (
+              <Suspense fallback={buildPantallaProgreso()}>
+                <AppMenu alSalir={raiz.mostrarAcceso} />
+              </Suspense>
+            ) : (
+              <BrowserRouter>
+                <RaizAcceso />
+              </BrowserRouter>
+            )}
           </ProveedorDialogos>
-        </IonApp>
-      </ProveedorPantalla>
+        </ProveedorPantalla>
+      </ContextoRaiz.Provider>
     </ContextoLocale.Provider>
   );
 }

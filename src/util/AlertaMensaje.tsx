@@ -1,6 +1,7 @@
 // The message dialog and its two-button form: modal, closed only by what its buttons' actions do.
-import { IonIcon, IonModal } from '@ionic/react';
+import { useEffect, useRef, type KeyboardEvent } from 'react';
 import { ClipperAlertaMensaje } from './ClipperAlertaMensaje';
+import { Icono } from './Icono';
 import { usePantalla } from './pantalla';
 import './AlertaMensaje.css';
 
@@ -12,33 +13,56 @@ export interface OpcionesAlerta {
   alCancelar?: () => void;
 }
 
+/** Keeps the keyboard focus among the dialog's buttons. */
+function retenerFoco(evento: KeyboardEvent<HTMLDivElement>) {
+  if (evento.key !== 'Tab') return;
+  const botones = [...evento.currentTarget.querySelectorAll('button')];
+  const primero = botones[0];
+  const ultimo = botones[botones.length - 1];
+  if (!primero || !ultimo) return;
+  const activo = evento.currentTarget.ownerDocument.activeElement;
+  if (evento.shiftKey && activo === primero) {
+    evento.preventDefault();
+    ultimo.focus();
+  } else if (!evento.shiftKey && activo === ultimo) {
+    evento.preventDefault();
+    primero.focus();
+  }
+}
+
 export function AlertaMensaje({ mensaje, icono, alAceptar, alCancelar }: OpcionesAlerta) {
   const { esPantallaChica } = usePantalla();
+  const aceptar = useRef<HTMLButtonElement>(null);
   const conOpciones = alCancelar !== undefined;
-  const clases = ['alerta-mensaje'];
+  const clases = ['alerta-caja'];
   if (esPantallaChica) clases.push('alerta-chica');
   if (conOpciones && esPantallaChica) clases.push('alerta-opciones-chica');
 
-  const aceptar = (
-    <button type="button" className="alerta-boton" onClick={alAceptar}>
+  useEffect(() => {
+    aceptar.current?.focus();
+  }, []);
+
+  const botonAceptar = (
+    <button ref={aceptar} type="button" className="alerta-boton" onClick={alAceptar}>
       Aceptar
     </button>
   );
-  const cancelar = conOpciones ? (
+  const botonCancelar = conOpciones ? (
     <button type="button" className="alerta-boton" onClick={alCancelar}>
       Cancelar
     </button>
   ) : null;
 
   return (
-    <IonModal
-      isOpen
-      backdropDismiss={false}
-      keyboardClose={false}
-      className={clases.join(' ')}
-      aria-label={mensaje}
-    >
-      <div className="alerta-contenido" role="alertdialog" aria-label={mensaje}>
+    <div className="alerta-mensaje">
+      <div className="alerta-fondo" />
+      <div
+        className={clases.join(' ')}
+        role="alertdialog"
+        aria-modal="true"
+        aria-label={mensaje}
+        onKeyDown={retenerFoco}
+      >
         <svg
           className="alerta-banda"
           viewBox="0 0 1 1"
@@ -48,21 +72,21 @@ export function AlertaMensaje({ mensaje, icono, alAceptar, alCancelar }: Opcione
           <path d={ClipperAlertaMensaje(1, 1)} fill="#fff" />
         </svg>
         <div className="alerta-insignia">
-          <IonIcon icon={icono} aria-hidden="true" />
+          <Icono icono={icono} tamano={70} />
         </div>
         <div className="alerta-texto">{mensaje}</div>
         {conOpciones && esPantallaChica ? (
           <div className="alerta-botones alerta-botones-columna">
-            {aceptar}
-            {cancelar}
+            {botonAceptar}
+            {botonCancelar}
           </div>
         ) : (
           <div className="alerta-botones">
-            {cancelar}
-            {aceptar}
+            {botonCancelar}
+            {botonAceptar}
           </div>
         )}
       </div>
-    </IonModal>
+    </div>
   );
 }

@@ -1,6 +1,5 @@
 // The sign-in: enters by itself while the session is open and its token valid; otherwise asks
 // for the employee number and the password.
-import { IonContent, IonIcon } from '@ionic/react';
 import { alertCircleOutline, closeCircleOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { leerAjuste } from '../../configuracion/Configuracion';
@@ -9,11 +8,12 @@ import { getSession, updateSession } from '../../process/sesion';
 import { accesoServicio } from '../../services/accesoServicio';
 import { useDialogos } from '../../util/dialogos';
 import { estilos } from '../../util/estilos';
+import { Icono } from '../../util/Icono';
 import { buildPantallaProgreso } from '../../util/PantallaProgreso';
 import { usePantalla } from '../../util/pantalla';
 import { printDebug } from '../../util/printDebug';
 import { lineaVersion, useVersionApp } from '../../util/version';
-import { useNavegacion } from '../navegacion/navegacion';
+import { useRaiz } from '../raiz';
 import './AccesoUsuario.css';
 
 const mensajesAcceso: Partial<Record<number, string>> = {
@@ -29,7 +29,7 @@ export default function AccesoUsuario() {
   const [usuario, setUsuario] = useState('');
   const [contrasena, setContrasena] = useState('');
   const version = useVersionApp();
-  const { entrarAlMenu } = useNavegacion();
+  const { entrarAlMenu } = useRaiz();
   const entrar = useRef(entrarAlMenu);
   const { mostrarAlertaMensaje } = useDialogos();
   const { ancho, alto, esPantallaChica, esVertical } = usePantalla();
@@ -107,7 +107,7 @@ export default function AccesoUsuario() {
       {cargando ? (
         buildPantallaProgreso()
       ) : (
-        <IonContent className="acceso-contenido" scrollY>
+        <div className="acceso-contenido">
           <div className="acceso-fondo">
             <div style={{ height: espacioArriba }} />
             <form
@@ -146,7 +146,7 @@ export default function AccesoUsuario() {
                     disabled={usuario === ''}
                     onClick={() => usuario !== '' && setUsuario('')}
                   >
-                    <IonIcon icon={closeCircleOutline} />
+                    <Icono icono={closeCircleOutline} tamano={30} />
                   </button>
                 </div>
               </div>
@@ -172,7 +172,7 @@ export default function AccesoUsuario() {
                     aria-pressed={!ocultarPassword}
                     onClick={() => setOcultarPassword((o) => !o)}
                   >
-                    <IonIcon icon={ocultarPassword ? eyeOutline : eyeOffOutline} />
+                    <Icono icono={ocultarPassword ? eyeOutline : eyeOffOutline} tamano={30} />
                   </button>
                 </div>
               </div>
@@ -184,7 +184,7 @@ export default function AccesoUsuario() {
             </form>
             {esPantallaChica && !esVertical && <div style={{ height: alto * 0.2 }} />}
           </div>
-        </IonContent>
+        </div>
       )}
     </>
   );

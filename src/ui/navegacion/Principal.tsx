@@ -14,7 +14,7 @@ import { usePantalla } from '../../util/pantalla';
 import { printDebug } from '../../util/printDebug';
 import { useVersionApp } from '../../util/version';
 import { buildDrawer } from './Cajon';
-import { useNavegacion, useSesionMenu } from './navegacion';
+import { useNavegacion } from './navegacion';
 import { RUTA_CICLOS_DINAMICOS, RUTA_DATOS_CLIENTE } from './rutas';
 import { TarjetaMenu } from './TarjetaMenu';
 import './Principal.css';
@@ -31,15 +31,12 @@ export default function Principal() {
   const navegacion = useNavegacion();
   const salirAlAcceso = useRef(navegacion.salirAlAcceso);
   const { esPantallaChica, esVertical } = usePantalla();
-  const sesion = useSesionMenu();
 
   useEffect(() => {
     salirAlAcceso.current = navegacion.salirAlAcceso;
   }, [navegacion]);
 
-  // Each entry into the main menu loads and starts the timer; leaving it stops them.
   useEffect(() => {
-    if (!sesion.activa) return;
     let vigente = true;
     let saliendo = false;
     const salir = async () => {
@@ -85,7 +82,7 @@ export default function Principal() {
       vigente = false;
       clearInterval(timer);
     };
-  }, [sesion.numero, sesion.activa]);
+  }, []);
 
   const columnas = esPantallaChica ? (esVertical ? 2 : 3) : esVertical ? 3 : 4;
 

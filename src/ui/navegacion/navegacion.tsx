@@ -1,6 +1,6 @@
-// Navigation between the screens: the sign-in and the main menu replace everything, the inner
-// screens open on top of the main menu, and the browser's back button on the main menu stays there
-// (it neither returns into the sign-in nor leaves the app).
+// Navigation among the main menu and the screens opened on top of it: going back to the main menu,
+// out to the sign-in (replacing everything), and the browser's back button on the main menu, which
+// stays there (it neither returns into the sign-in nor leaves the app).
 import { useIonRouter } from '@ionic/react';
 import {
   createContext,
@@ -17,9 +17,7 @@ import { Historial } from './historial';
 import { esRutaDelMenu, RUTA_ACCESO, RUTA_PRINCIPAL } from './rutas';
 
 export interface Navegacion {
-  /** Replaces every screen with the main menu. */
-  entrarAlMenu(): void;
-  /** Replaces every screen with the sign-in. */
+  /** Replaces the main menu and every screen above it with the sign-in. */
   salirAlAcceso(): void;
   /** Opens an inner screen on top of the current one. */
   abrirPantalla(ruta: string): void;
@@ -31,18 +29,6 @@ export interface Navegacion {
 
 const ContextoNavegacion = createContext<Navegacion | null>(null);
 
-/**
- * The main menu's session: `numero` grows with every entry into the main menu and `activa` turns
- * false on the way out, so that a main menu still on screen during the transition (or taken up
- * again by the router) starts afresh or stops its work.
- */
-export interface SesionMenu {
-  numero: number;
-  activa: boolean;
-}
-
-const ContextoSesionMenu = createContext<SesionMenu>({ numero: 0, activa: false });
-
 /** History state of the entry that sits on top of the main menu's own entry. */
 const TOPE = { topeMenu: true };
 
@@ -50,7 +36,14 @@ function esTope(estado: unknown): boolean {
   return typeof estado === 'object' && estado !== null && 'topeMenu' in estado;
 }
 
-export function ProveedorNavegacion({ children }: { children: ReactNode }) {
+/** `alSalir` is called once the history stands on the sign-in's entry. */
+export function ProveedorNavegacion({
+  alSalir,
+  children,
+}: {
+  alSalir: () => void;
+  children: ReactNode;
+}) {
   const location = useLocation();
   const tipo = useNavigationType();
   const navigate = useNavigate();
@@ -58,17 +51,18 @@ export function ProveedorNavegacion({ children }: { children: ReactNode }) {
   // The router object changes with every navigation; the functions handed out stay the same.
   const ion = useRef(ionRouter);
   const navegar = useRef(navigate);
+  const salida = useRef(alSalir);
   useEffect(() => {
     ion.current = ionRouter;
     navegar.current = navigate;
-  }, [ionRouter, navigate]);
+    salida.current = alSalir;
+  }, [ionRouter, navigate, alSalir]);
   const historial = useRef<Historial | null>(null);
   const ultimaClave = useRef(location.key);
   const pendiente = useRef<{ indice: number; accion: () => void } | null>(null);
-  const [sesionMenu, setSesionMenu] = useState<SesionMenu>({ numero: 0, activa: false });
-  // The app always starts on the sign-in, whatever address the page was loaded at.
-  const [iniciada, setIniciada] = useState(location.pathname === RUTA_ACCESO);
-  if (!iniciada && location.pathname === RUTA_ACCESO) setIniciada(true);
+  // The main menu takes over the sign-in's entry of the history.
+  const [iniciada, setIniciada] = useState(location.pathname === RUTA_PRINCIPAL);
+  if (!iniciada && location.pathname === RUTA_PRINCIPAL) setIniciada(true);
 
   useEffect(() => {
     if (historial.current === null) {
@@ -79,7 +73,7 @@ export function ProveedorNavegacion({ children }: { children: ReactNode }) {
     ultimaClave.current = location.key;
 
     if (!iniciada) {
-      navigate(RUTA_ACCESO, { replace: true });
+      navigate(RUTA_PRINCIPAL, { replace: true });
       return;
     }
     const espera = pendiente.current;
@@ -108,14 +102,14 @@ export function ProveedorNavegacion({ children }: { children: ReactNode }) {
 
   const navegacion = useMemo<Navegacion>(
     () => ({
-      entrarAlMenu: () => {
-        setSesionMenu((s) => ({ numero: s.numero + 1, activa: true }));
-        ion.current.navigateRoot(RUTA_PRINCIPAL);
-      },
       salirAlAcceso: () => {
-        setSesionMenu((s) => ({ ...s, activa: false }));
         const inicio = historial.current?.inicioDelTramo(esRutaDelMenu) ?? -1;
-        const salir = () => ion.current.navigateRoot(RUTA_ACCESO);
+        const salir = () => {
+          // Nothing of the main menu's is left on the history: its first entry becomes the sign-in.
+          pendiente.current = { indice: -1, accion: () => undefined };
+          navegar.current(RUTA_ACCESO, { replace: true });
+          salida.current();
+        };
         if (inicio < 0) salir();
         else retroceder(inicio, salir);
       },
@@ -138,9 +132,7 @@ export function ProveedorNavegacion({ children }: { children: ReactNode }) {
 
   return (
     <ContextoNavegacion.Provider value={navegacion}>
-      <ContextoSesionMenu.Provider value={sesionMenu}>
-        {iniciada ? children : null}
-      </ContextoSesionMenu.Provider>
+      {iniciada ? children : null}
     </ContextoNavegacion.Provider>
   );
 }
@@ -149,8 +141,4 @@ export function useNavegacion(): Navegacion {
   const n = useContext(ContextoNavegacion);
   if (!n) throw new Error('useNavegacion fuera de ProveedorNavegacion');
   return n;
-}
-
-export function useSesionMenu(): SesionMenu {
-  return useContext(ContextoSesionMenu);
 }

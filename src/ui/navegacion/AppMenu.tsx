@@ -1,0 +1,45 @@
+// The main menu's side of the app, loaded once someone is signed in: the touch toolkit, its router
+// and the screens opened on top of the main menu.
+import { IonApp, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { lazy, Suspense, type ComponentType } from 'react';
+import { Route } from 'react-router-dom';
+import { buildPantallaProgreso } from '../../util/PantallaProgreso';
+import { ProveedorNavegacion } from './navegacion';
+import { RUTA_CICLOS_DINAMICOS, RUTA_DATOS_CLIENTE, RUTA_PRINCIPAL } from './rutas';
+
+setupIonicReact({ mode: 'md' });
+
+const Principal = lazy(() => import('./Principal'));
+const ListaCiclosDinamicos = lazy(() => import('../ciclo_dinamico/ListaCiclosDinamicos'));
+const DatosCliente = lazy(() => import('../cliente/DatosCliente'));
+
+function Pagina({ pantalla: Pantalla }: { pantalla: ComponentType }) {
+  return (
+    <IonPage>
+      <Suspense fallback={buildPantallaProgreso()}>
+        <Pantalla />
+      </Suspense>
+    </IonPage>
+  );
+}
+
+/** `alSalir` hands the app back to the sign-in once the history stands on its entry. */
+export default function AppMenu({ alSalir }: { alSalir: () => void }) {
+  return (
+    <IonApp>
+      <IonReactRouter>
+        <ProveedorNavegacion alSalir={alSalir}>
+          <IonRouterOutlet>
+            <Route path={RUTA_PRINCIPAL} element={<Pagina pantalla={Principal} />} />
+            <Route
+              path={RUTA_CICLOS_DINAMICOS}
+              element={<Pagina pantalla={ListaCiclosDinamicos} />}
+            />
+            <Route path={RUTA_DATOS_CLIENTE} element={<Pagina pantalla={DatosCliente} />} />
+          </IonRouterOutlet>
+        </ProveedorNavegacion>
+      </IonReactRouter>
+    </IonApp>
+  );
+}

@@ -1,0 +1,17 @@
+// The two roots of the app, the sign-in and the main menu: each replaces the other whole.
+import { createContext, useContext } from 'react';
+
+export interface Raiz {
+  /** Replaces the sign-in with the main menu. */
+  entrarAlMenu(): void;
+  /** Replaces the main menu and every screen above it with the sign-in. */
+  mostrarAcceso(): void;
+}
+
+export const ContextoRaiz = createContext<Raiz | null>(null);
+
+export function useRaiz(): Raiz {
+  const raiz = useContext(ContextoRaiz);
+  if (!raiz) throw new Error('useRaiz fuera de MyApp');
+  return raiz;
+}
