@@ -6,11 +6,12 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { Route } from 'react-router-dom';
 import { buildPantallaProgreso } from '../../util/PantallaProgreso';
 import { ProveedorNavegacion } from './navegacion';
+import Principal from './Principal';
 import { RUTA_CICLOS_DINAMICOS, RUTA_DATOS_CLIENTE, RUTA_PRINCIPAL } from './rutas';
 
 setupIonicReact({ mode: 'md' });
 
-const Principal = lazy(() => import('./Principal'));
+// The main menu comes with this module; the screens above it are fetched when first opened.
 const ListaCiclosDinamicos = lazy(() => import('../ciclo_dinamico/ListaCiclosDinamicos'));
 const DatosCliente = lazy(() => import('../cliente/DatosCliente'));
 
