@@ -198,8 +198,9 @@ function abrir(almacen: Almacen, ruta: string): number {
   const nombre = nombreEnPool(ruta);
   const db = new almacen.pool.OpfsSAHPoolDb(nombre);
   try {
-    // One connection owns the file: exclusive locking lets the pool keep its write-ahead log
-    // in memory, and NORMAL sync in that mode never corrupts the file on a crash.
+    // One connection owns the file: exclusive locking lets the write-ahead log keep its index in
+    // memory (the pool has no shared memory), and NORMAL sync in that mode never corrupts the
+    // file on a crash; at worst the last commits before a power loss are missing.
     db.exec('PRAGMA locking_mode = EXCLUSIVE');
     db.exec('PRAGMA journal_mode = WAL');
     db.exec('PRAGMA synchronous = NORMAL');
