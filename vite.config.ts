@@ -72,8 +72,8 @@ export default defineConfig({
       },
     }),
   ],
-  // @ionic/react-router brings its own nested copy of @ionic/react and @ionic/core; one copy of each
-  // must serve the whole app (shared contexts, one set of custom elements).
+  // One copy of each of these must serve the whole app (shared contexts, one set of custom
+  // elements), whatever copies the packages' own dependencies would nest.
   resolve: {
     dedupe: [
       '@ionic/react',

@@ -32,7 +32,8 @@ const SIN_CACHE = new Set(['index.html', 'sw.js', 'service-worker.js', 'register
 function politicaCache(relativa: string): string {
   const nombre = relativa.split('/').pop() ?? '';
   if (SIN_CACHE.has(nombre) || nombre.endsWith('.webmanifest')) return 'no-cache';
-  if (relativa.startsWith('assets/')) return 'public, max-age=31536000, immutable';
+  // Only the build's own files directly under assets/ carry a content hash in their names.
+  if (/^assets\/[^/]+$/.test(relativa)) return 'public, max-age=31536000, immutable';
   return 'public, max-age=3600';
 }
 
