@@ -1,7 +1,8 @@
 // Finds the Chromium the browser tests drive: CHROME_PATH, else chromium, chromium-browser or
 // google-chrome on PATH; installs Debian's chromium with apt-get when none is found and we are root.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -65,6 +66,31 @@ export function encontrarChromium({ instalar = true } = {}) {
   }
   process.stdout.write(`chromium: ${ruta} (${version})\n`);
   return ruta;
+}
+
+/**
+ * Runs the commands one after another from the project's folder, with Chromium found and its
+ * writes (TMPDIR and the XDG folders) kept in a temporary folder removed afterwards; stops at the
+ * first command that fails and yields its exit status.
+ */
+export function correrConChromium(ordenes) {
+  const chromium = encontrarChromium();
+  const temporal = mkdtempSync(join(tmpdir(), 'kels-chromium-'));
+  const env = {
+    ...process.env,
+    CHROME_PATH: chromium,
+    TMPDIR: temporal,
+    XDG_CONFIG_HOME: join(temporal, 'config'),
+    XDG_CACHE_HOME: join(temporal, 'cache'),
+  };
+  const raiz = join(import.meta.dirname, '..');
+  let estado = 0;
+  for (const [orden, ...argumentos] of ordenes) {
+    estado = spawnSync(orden, argumentos, { cwd: raiz, stdio: 'inherit', env }).status ?? 1;
+    if (estado !== 0) break;
+  }
+  rmSync(temporal, { recursive: true, force: true });
+  return estado;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) encontrarChromium();
