@@ -50,7 +50,7 @@ export default function Principal() {
     const timer = setInterval(() => {
       void (async () => {
         if (contador < TICKS_DE_ENVIO) {
-          await enviarCiclosDinamicos(empleado.current);
+          await enviarCiclosDinamicos();
           printDebug(`${contador} Repeticiones cada 60 Sec `);
           contador++;
         } else if (!(empleado.current.tokenExpiraEl.getTime() > Date.now())) {
@@ -69,7 +69,7 @@ export default function Principal() {
         }
         empleado.current = await Empleado.obtenerEmpleado();
         await descargarCiclosDinamicos();
-        await enviarCiclosDinamicos(empleado.current);
+        await enviarCiclosDinamicos();
         void descargarProductos();
       } catch (e) {
         printDebug(e);
