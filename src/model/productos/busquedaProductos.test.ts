@@ -1,3 +1,4 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -43,6 +44,12 @@ describe('product search', () => {
       Producto.fromJson({ ...CATALOGO.producto(i) }),
     );
     await guardar(productos);
+    // A file of an earlier release, with the narrower name index.
+    await (
+      await new DBHelper().db()
+    ).execute(
+      'CREATE INDEX ProductoBusquedaNombreActivo ON Producto (nombre) WHERE esProductoEnBaja = 0',
+    );
     await guardar([
       ...Array.from({ length: 60 }, (_, i) =>
         producto(`ZAFIRO ${String(59 - i).padStart(2, '0')}`, 900000 + i, 990000 + i),
@@ -51,6 +58,10 @@ describe('product search', () => {
       producto('ZAFIRO RETIRADO', 900100, 990100, true),
       producto('Jarabe 100% natural_x', 900200, 990200),
       producto('Crema D Amico', 900300, 990300),
+      producto('ácido fólico gotas', 900400, 990400),
+      producto('Ácido Fólico Tab', 900401, 990401),
+      producto('ACIDO FOLICO SIN ACENTO', 900402, 990402),
+      producto('Ondansetrón ón', 900403, 990403),
     ]);
   });
 
@@ -70,7 +81,23 @@ describe('product search', () => {
     '100%',
     '100_',
     '%natural%',
+    '%',
+    '_',
+    'o_o',
+    'a%b',
+    'NATURAL_X',
     'ñ',
+    'ácido',
+    'Ácido',
+    'ÁCIDO',
+    'acido',
+    'CIDO F',
+    'ÓN',
+    'ón',
+    'fólico',
+    'FÓLICO',
+    'sódico',
+    'x\u0000',
     String(CATALOGO.producto(1234).codigoEAN),
     String(CATALOGO.producto(777).codigoSAP),
     String(CATALOGO.producto(7).codigoEAN),
@@ -97,21 +124,60 @@ describe('product search', () => {
     }
   });
 
-  it('answers each condition from its index', async () => {
+  /** The plan of the search as an engine (better-sqlite3, or the browser's wasm) reports it. */
+  function comprobarPlan(explicar: (sql: string) => string[]): void {
+    const plan = explicar(`EXPLAIN QUERY PLAN ${SQL_BUSQUEDA_INDEXADA}`).join(' | ');
+    expect(plan).toContain('SCAN Producto USING COVERING INDEX ProductoBusquedaNombre');
+    expect(plan).not.toContain('TEMP B-TREE FOR LAST');
+    expect(plan).toContain('ProductoBusquedaEAN (codigoEAN=?)');
+    expect(plan).toContain('(codigoSAP=?)');
+  }
+
+  it('answers each condition from its index, in both engines, the old name index gone', async () => {
     await buscarProductos('x');
     const db = new Database(ruta, { readonly: true });
+    let tabla: string;
     try {
-      const plan = db
-        .prepare(`EXPLAIN QUERY PLAN ${SQL_BUSQUEDA_INDEXADA}`)
-        .all(...parametrosBusqueda('x'))
-        .map((f) => (f as { detail: string }).detail)
-        .join(' | ');
-      expect(plan).toContain('SCAN Producto USING INDEX ProductoBusquedaNombreActivo');
-      expect(plan).toContain('ProductoBusquedaEAN (codigoEAN=?)');
-      expect(plan).toContain('(codigoSAP=?)');
-      expect(INDICES_BUSQUEDA_PRODUCTOS).toHaveLength(2);
+      tabla = String(
+        (
+          db.prepare("SELECT sql FROM sqlite_master WHERE name = 'Producto'").get() as {
+            sql: string;
+          }
+        ).sql,
+      );
+      const indices = db
+        .prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'Producto'")
+        .all()
+        .map((f) => (f as { name: string }).name);
+      expect(indices.sort()).toEqual(
+        ['ProductoBusquedaEAN', 'ProductoBusquedaNombre', 'sqlite_autoindex_Producto_1'].sort(),
+      );
+      comprobarPlan((sql) =>
+        db
+          .prepare(sql)
+          .all(...parametrosBusqueda('x'))
+          .map((f) => (f as { detail: string }).detail),
+      );
     } finally {
       db.close();
+    }
+    const sqlite3 = await sqlite3InitModule();
+    const wasm = new sqlite3.oo1.DB(':memory:');
+    try {
+      wasm.exec(tabla);
+      for (const sql of INDICES_BUSQUEDA_PRODUCTOS) wasm.exec(sql);
+      comprobarPlan((sql) =>
+        wasm
+          .exec({
+            sql,
+            bind: parametrosBusqueda('x'),
+            rowMode: 'object',
+            returnValue: 'resultRows',
+          })
+          .map((f) => String(f['detail'])),
+      );
+    } finally {
+      wasm.close();
     }
   });
 

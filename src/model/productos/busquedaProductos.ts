@@ -24,7 +24,8 @@ export const SQL_BUSQUEDA_PRODUCTOS = `SELECT ${COLUMNAS} FROM Producto
 /**
  * The same rows, each condition on its own index: the name fragment walks the index of the
  * products on offer in the search's order (a frequent fragment stops after its first 50 rows,
- * a rare one compares names only), and each code is one index lookup.
+ * a rare one reads that index alone, which carries every column of the result), and each code
+ * is one index lookup.
  */
 export const SQL_BUSQUEDA_INDEXADA = `SELECT ${COLUMNAS} FROM Producto
     WHERE esProductoEnBaja = 0 AND nombre LIKE '%' || ? || '%'
@@ -33,10 +34,15 @@ export const SQL_BUSQUEDA_INDEXADA = `SELECT ${COLUMNAS} FROM Producto
   ORDER BY nombre, codigoSAP, codigoEAN
   LIMIT ${MAXIMO_RESULTADOS}`;
 
-/** The indexes of the search: the names of the products on offer, and the EAN code. */
+/**
+ * The indexes of the search: the products on offer in the search's order, with their prices so
+ * that the walk never visits the table, and the EAN code. The name index of earlier releases,
+ * without the prices, is dropped: this one serves the same walk.
+ */
 export const INDICES_BUSQUEDA_PRODUCTOS = [
-  `CREATE INDEX IF NOT EXISTS ProductoBusquedaNombreActivo ON Producto
-    (nombre, codigoSAP, codigoEAN) WHERE esProductoEnBaja = 0`,
+  'DROP INDEX IF EXISTS ProductoBusquedaNombreActivo',
+  `CREATE INDEX IF NOT EXISTS ProductoBusquedaNombre ON Producto
+    (nombre, codigoSAP, codigoEAN, precioFarmacia, precioPublico) WHERE esProductoEnBaja = 0`,
   'CREATE INDEX IF NOT EXISTS ProductoBusquedaEAN ON Producto (codigoEAN)',
 ];
 
