@@ -95,12 +95,21 @@ export class Directo {
     this.revisar(rc, db);
   }
 
-  enlazar(s: number, params: readonly SqlValor[], db: number): void {
+  /** Binds `cuantos` values of `valores`, from `desde`, to the first parameters. */
+  enlazar(
+    s: number,
+    valores: readonly SqlValor[],
+    desde: number,
+    cuantos: number,
+    db: number,
+  ): void {
     const esperados = this.x.sqlite3_bind_parameter_count(s);
-    if (params.length > esperados) {
-      throw new ErrorPaso(`Se dieron ${params.length} valores para ${esperados} parámetros`);
+    if (cuantos > esperados) {
+      throw new ErrorPaso(`Se dieron ${cuantos} valores para ${esperados} parámetros`);
     }
-    for (let i = 0; i < params.length; i++) this.enlazarUno(s, i + 1, params[i] as SqlValor, db);
+    for (let i = 0; i < cuantos; i++) {
+      this.enlazarUno(s, i + 1, valores[desde + i] as SqlValor, db);
+    }
   }
 
   /** One step: true with a row ready, false when done; a failure throws SQLite's message. */

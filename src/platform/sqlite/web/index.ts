@@ -9,7 +9,13 @@ import type {
   Sentencia,
   SqlValor,
 } from '../types';
-import type { MensajePeticion, MensajeRespuesta, Peticion, Respuestas } from './protocolo';
+import {
+  empaquetarLote,
+  type MensajePeticion,
+  type MensajeRespuesta,
+  type Peticion,
+  type Respuestas,
+} from './protocolo';
 
 /** The store is held by the app in another tab or window of this browser. */
 export class ErrorBaseOcupada extends Error {
@@ -123,7 +129,7 @@ class ConexionWeb implements Conexion {
 
   async batch(sentencias: readonly Sentencia[]): Promise<void> {
     this.vigente();
-    await this.canal.enviar({ tipo: 'lote', conexion: this.id, sentencias });
+    await this.canal.enviar({ tipo: 'lote', conexion: this.id, lote: empaquetarLote(sentencias) });
   }
 
   async queryBatch(consultas: readonly Sentencia[]): Promise<Fila[][]> {

@@ -1,12 +1,43 @@
-// The typed request/reply channel between the page and the database worker.
+// The typed request/reply channel between the page and the database worker, and the packed form
+// in which a batch travels.
 import type { Fila, ResultadoEjecucion, Sentencia, SqlValor } from '../types';
+
+/**
+ * A batch as it travels to the worker: each distinct statement text once, then for every
+ * statement in order the number of its text and how many values it takes from `valores`. Copying
+ * the same text and a small array for every row would cost the message more than the store
+ * spends writing it.
+ */
+export interface LoteEmpaquetado {
+  textos: string[];
+  sentencias: number[];
+  valores: SqlValor[];
+}
+
+/** Packs statements for the worker, keeping their order. */
+export function empaquetarLote(sentencias: readonly Sentencia[]): LoteEmpaquetado {
+  const textos: string[] = [];
+  const numeros = new Map<string, number>();
+  const lote: LoteEmpaquetado = { textos, sentencias: [], valores: [] };
+  for (const { sql, params } of sentencias) {
+    let numero = numeros.get(sql);
+    if (numero === undefined) {
+      numero = textos.length;
+      textos.push(sql);
+      numeros.set(sql, numero);
+    }
+    lote.sentencias.push(numero, params?.length ?? 0);
+    if (params) for (const v of params) lote.valores.push(v);
+  }
+  return lote;
+}
 
 /** What the page asks of the worker. `conexion` is the handle number that `abrir` answered. */
 export type Peticion =
   | { tipo: 'abrir'; ruta: string }
   | { tipo: 'ejecutar'; conexion: number; sql: string; params: readonly SqlValor[] }
   | { tipo: 'consultar'; conexion: number; sql: string; params: readonly SqlValor[] }
-  | { tipo: 'lote'; conexion: number; sentencias: readonly Sentencia[] }
+  | { tipo: 'lote'; conexion: number; lote: LoteEmpaquetado }
   | { tipo: 'consultarLote'; conexion: number; consultas: readonly Sentencia[] }
   | { tipo: 'cerrar'; conexion: number }
   | { tipo: 'borrar'; ruta: string }

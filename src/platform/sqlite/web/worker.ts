@@ -9,6 +9,7 @@ import sqlite3InitModule, {
 import type { Fila, ResultadoEjecucion, Sentencia, SqlValor } from '../types';
 import { Directo } from './directo';
 import type {
+  LoteEmpaquetado,
   MensajePeticion,
   MensajeRespuesta,
   Peticion,
@@ -104,12 +105,21 @@ class ConexionTrabajador {
     return nueva;
   }
 
-  /** Runs one statement to its end; the rows are collected only when asked for. */
-  private correr(sql: string, params: readonly SqlValor[] | undefined, filas: Fila[] | null): void {
+  /**
+   * Runs one statement to its end, bound to `cuantos` values of `valores` from `desde`; the rows
+   * are collected only when asked for.
+   */
+  private correr(
+    sql: string,
+    valores: readonly SqlValor[] | undefined,
+    filas: Fila[] | null,
+    desde = 0,
+    cuantos = valores?.length ?? 0,
+  ): void {
     const s = this.preparar(sql);
     const ps = s.pointer as number;
     try {
-      if (params && params.length > 0) this.directo.enlazar(ps, params, this.puntero);
+      if (valores && cuantos > 0) this.directo.enlazar(ps, valores, desde, cuantos, this.puntero);
       if (!filas) {
         while (this.directo.paso(ps, this.puntero));
         return;
@@ -142,11 +152,16 @@ class ConexionTrabajador {
   }
 
   /** All statements or none: a savepoint inside an open transaction, a transaction otherwise. */
-  lote(sentencias: readonly Sentencia[]): void {
+  lote({ textos, sentencias, valores }: LoteEmpaquetado): void {
     const anidado = this.sqlite3.capi.sqlite3_get_autocommit(this.db) === 0;
     this.correr(anidado ? 'SAVEPOINT lote' : 'BEGIN', undefined, null);
     try {
-      for (const s of sentencias) this.correr(s.sql, s.params, null);
+      let desde = 0;
+      for (let i = 0; i < sentencias.length; i += 2) {
+        const cuantos = sentencias[i + 1] as number;
+        this.correr(textos[sentencias[i] as number] as string, valores, null, desde, cuantos);
+        desde += cuantos;
+      }
     } catch (error) {
       this.deshacer(anidado);
       throw error;
@@ -239,7 +254,7 @@ function atender(almacen: Almacen, p: Peticion): Respuestas[keyof Respuestas] {
     case 'consultar':
       return conexion(p.conexion).consultar(p.sql, p.params);
     case 'lote':
-      conexion(p.conexion).lote(p.sentencias);
+      conexion(p.conexion).lote(p.lote);
       return null;
     case 'consultarLote':
       return conexion(p.conexion).consultarLote(p.consultas);
