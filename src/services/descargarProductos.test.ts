@@ -9,6 +9,7 @@ import { accesoServicio } from './accesoServicio';
 import { batchProductos, descargarProductos } from './descargarProductos';
 import { CONTRASENA, puertoCerrado, usarEntorno } from './pruebas/entorno';
 import { Producto } from '../model/productos/Producto';
+import { INDICES_BUSQUEDA_PRODUCTOS } from '../model/productos/busquedaProductos';
 
 const e = usarEntorno({ productos: 1200 });
 
@@ -40,7 +41,7 @@ const producto = (cambios: Record<string, unknown> = {}) => ({
 });
 
 describe('descargarProductos', () => {
-  it('asks for the total, then every page of 500, stores each page in one batch and moves the date', async () => {
+  it('asks for the total, then every page of 500, stores each page in one batch, moves the date and builds the name runs', async () => {
     await entrar();
     const db = await new DBHelper().db();
     const batch = vi.spyOn(db, 'batch');
@@ -61,10 +62,24 @@ describe('descargarProductos', () => {
       'x-email',
     ]);
     expect(await cuenta()).toBe(1200);
-    expect(batch.mock.calls.map(([s]) => s.length)).toEqual([1, 500, 500, 200]);
-    for (const [sentencias] of batch.mock.calls) {
+    const lotes = batch.mock.calls.map(([s]) => s);
+    expect(lotes.map((s) => s.length)).toEqual([
+      1,
+      500,
+      500,
+      200,
+      INDICES_BUSQUEDA_PRODUCTOS.length,
+      1,
+    ]);
+    for (const sentencias of lotes.slice(0, 4)) {
       expect(new Set(sentencias.map((s) => s.sql)).size).toBe(1);
     }
+    const [enRuns] = await filas(
+      `SELECT sum(length(nombres) - length(replace(nombres, char(10), '')) + 1) AS n
+        FROM ProductoBusquedaBloque`,
+    );
+    const [enOferta] = await filas('SELECT count(*) AS n FROM Producto WHERE esProductoEnBaja = 0');
+    expect(enRuns?.['n']).toBe(enOferta?.['n']);
     expect(e.log).toContain('total registros: 1200 (3 pag.)');
     expect(e.log).toContain('página: 3 de 3 pag');
     expect(await fechaGuardada()).not.toBe(DESDE);

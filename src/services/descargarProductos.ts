@@ -8,6 +8,7 @@ import {
 import { Empleado } from '../model/Empleado';
 import { comoLista, comoObjeto, enteroDeTexto } from '../model/lectura';
 import { Producto } from '../model/productos/Producto';
+import { actualizarIndicesBusqueda } from '../model/productos/busquedaProductos';
 import type { Sentencia } from '../platform/sqlite/types';
 import { formatearFechaMinuto } from '../util/fechas';
 import { printDebug } from '../util/printDebug';
@@ -27,9 +28,18 @@ interface ResultadoPagina {
 /**
  * Runs a whole download. True when every page was stored and the catalogue's date moved to the
  * time of the first request; false when there was nothing to download or a page failed, and then
- * the date stays so that the next run asks again for the same period.
+ * the date stays so that the next run asks again for the same period. Whatever the outcome, the
+ * search's name runs are rebuilt if a stored page emptied them.
  */
 export async function descargarProductos(): Promise<boolean> {
+  try {
+    return await descargarPaginas();
+  } finally {
+    await actualizarIndicesBusqueda();
+  }
+}
+
+async function descargarPaginas(): Promise<boolean> {
   try {
     const empleado = await Empleado.obtenerEmpleado();
     const fecha = formatearFechaMinuto(await obtenerFechaActualizacion(CATALOGO));

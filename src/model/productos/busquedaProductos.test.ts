@@ -5,14 +5,18 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { crearCatalogoProductos } from '../../../simulator/datos/productos';
 import { DBHelper } from '../../database/DBHelper';
 import { instalarPlataformaNodo } from '../../platform/pruebas/nodo';
-import type { Sentencia } from '../../platform/sqlite/types';
+import type { Sentencia, SqlValor } from '../../platform/sqlite/types';
 import { Producto } from './Producto';
 import {
   buscarProductos,
   INDICES_BUSQUEDA_PRODUCTOS,
   parametrosBusqueda,
+  parametrosBusquedaIndexada,
+  PARTES_NOMBRE,
   SQL_BUSQUEDA_INDEXADA,
   SQL_BUSQUEDA_PRODUCTOS,
+  actualizarIndicesBusqueda,
+  asegurarIndicesBusqueda,
 } from './busquedaProductos';
 
 const CATALOGO = crearCatalogoProductos(20000);
@@ -74,6 +78,8 @@ describe('product search', () => {
     'x',
     '',
     'zafiro',
+    'nuevo',
+    'zafiro 01',
     'retirado',
     'tesvo',
     'crema 20',
@@ -107,28 +113,87 @@ describe('product search', () => {
     'no existe nada',
   ];
 
-  it.each(terminos)('returns the rows of the plain query with the indexes: "%s"', async (t) => {
-    const conIndices = await buscarProductos(t);
-    const plano = new Database(ruta, { readonly: true });
-    try {
-      const sinIndice = SQL_BUSQUEDA_PRODUCTOS.replace(
-        'FROM Producto',
-        'FROM Producto NOT INDEXED',
-      );
-      const esperadas = plano.prepare(sinIndice).all(...parametrosBusqueda(t));
-      expect(conIndices.map((p) => ({ ...p.toJson(), esProductoEnBaja: undefined }))).toEqual(
-        esperadas.map((f) => ({ ...(f as object), esProductoEnBaja: undefined })),
-      );
-    } finally {
-      plano.close();
-    }
+  const runs = async (): Promise<number> => {
+    const db = await new DBHelper().db();
+    await asegurarIndicesBusqueda(db);
+    const [f] = await db.query('SELECT count(*) AS n FROM ProductoBusquedaBloque');
+    return Number(f?.['n']);
+  };
+
+  /** Each state of the name runs, in turn, and how many runs it leaves. */
+  const estados: [string, () => Promise<void>, (n: number) => void][] = [
+    ['before any download built the name runs', async () => {}, (n) => expect(n).toBe(0)],
+    ['with the name runs built', actualizarIndicesBusqueda, (n) => expect(n).toBeGreaterThan(50)],
+    [
+      'after a product on offer was withdrawn',
+      async () => {
+        const db = await new DBHelper().db();
+        await db.execute('UPDATE Producto SET esProductoEnBaja = 1 WHERE codigoSAP = ?', [900403]);
+      },
+      (n) => expect(n).toBe(0),
+    ],
+    [
+      'after the runs were built again and a new product arrived',
+      async () => {
+        await actualizarIndicesBusqueda();
+        await guardar([producto('ZAFIRO NUEVO', 900500, 990500)]);
+      },
+      (n) => expect(n).toBe(0),
+    ],
+    ['with the runs built again', actualizarIndicesBusqueda, (n) => expect(n).toBeGreaterThan(50)],
+  ];
+
+  describe.each(estados)('%s', (_estado, preparar, comprobarRuns) => {
+    beforeAll(preparar);
+
+    it('holds the expected runs', async () => comprobarRuns(await runs()));
+
+    it.each(terminos)('returns the rows of the plain query: "%s"', async (t) => {
+      const conIndices = await buscarProductos(t);
+      const plano = new Database(ruta, { readonly: true });
+      try {
+        const sinIndice = SQL_BUSQUEDA_PRODUCTOS.replace(
+          'FROM Producto',
+          'FROM Producto NOT INDEXED',
+        );
+        const esperadas = plano.prepare(sinIndice).all(...parametrosBusqueda(t));
+        expect(conIndices.map((p) => ({ ...p.toJson(), esProductoEnBaja: undefined }))).toEqual(
+          esperadas.map((f) => ({ ...(f as object), esProductoEnBaja: undefined })),
+        );
+      } finally {
+        plano.close();
+      }
+    });
   });
 
-  /** The plan of the search as an engine (better-sqlite3, or the browser's wasm) reports it. */
-  function comprobarPlan(explicar: (sql: string) => string[]): void {
-    const plan = explicar(`EXPLAIN QUERY PLAN ${SQL_BUSQUEDA_INDEXADA}`).join(' | ');
-    expect(plan).toContain('SCAN Producto USING COVERING INDEX ProductoBusquedaNombre');
-    expect(plan).not.toContain('TEMP B-TREE FOR LAST');
+  it('keeps the runs when only prices change', async () => {
+    await actualizarIndicesBusqueda();
+    const antes = await runs();
+    await (
+      await new DBHelper().db()
+    ).execute(
+      'UPDATE Producto SET precioFarmacia = precioFarmacia + 1 WHERE codigoSAP = ?',
+      [900300],
+    );
+    expect(await runs()).toBe(antes);
+    expect((await buscarProductos('crema d amico'))[0]?.precioFarmacia).toBe(11);
+  });
+
+  /**
+   * The plan of the search as an engine (better-sqlite3, or the browser's wasm) reports it: each
+   * name part walks the name index in order with no sort of its own, and each code is a lookup.
+   */
+  function comprobarPlan(explicar: (sql: string, params: SqlValor[]) => string[]): void {
+    const [porBloques, sinBloques] = PARTES_NOMBRE.map((sql, i) =>
+      explicar(`EXPLAIN QUERY PLAN ${sql}`, i === 0 ? ['x', 'x'] : ['x']).join(' | '),
+    );
+    expect(porBloques).toMatch(/SCAN b( |$)/);
+    expect(porBloques).toContain('SEARCH p USING COVERING INDEX ProductoBusquedaNombre (nombre>?');
+    expect(sinBloques).toContain('SCAN Producto USING COVERING INDEX ProductoBusquedaNombre');
+    for (const parte of [porBloques, sinBloques]) expect(parte).not.toContain('TEMP B-TREE');
+    const plan = explicar(`EXPLAIN QUERY PLAN ${SQL_BUSQUEDA_INDEXADA}`, [
+      ...parametrosBusquedaIndexada('x'),
+    ]).join(' | ');
     expect(plan).toContain('ProductoBusquedaEAN (codigoEAN=?)');
     expect(plan).toContain('(codigoSAP=?)');
   }
@@ -152,10 +217,10 @@ describe('product search', () => {
       expect(indices.sort()).toEqual(
         ['ProductoBusquedaEAN', 'ProductoBusquedaNombre', 'sqlite_autoindex_Producto_1'].sort(),
       );
-      comprobarPlan((sql) =>
+      comprobarPlan((sql, params) =>
         db
           .prepare(sql)
-          .all(...parametrosBusqueda('x'))
+          .all(...params)
           .map((f) => (f as { detail: string }).detail),
       );
     } finally {
@@ -166,14 +231,9 @@ describe('product search', () => {
     try {
       wasm.exec(tabla);
       for (const sql of INDICES_BUSQUEDA_PRODUCTOS) wasm.exec(sql);
-      comprobarPlan((sql) =>
+      comprobarPlan((sql, params) =>
         wasm
-          .exec({
-            sql,
-            bind: parametrosBusqueda('x'),
-            rowMode: 'object',
-            returnValue: 'resultRows',
-          })
+          .exec({ sql, bind: params, rowMode: 'object', returnValue: 'resultRows' })
           .map((f) => String(f['detail'])),
       );
     } finally {

@@ -5,45 +5,66 @@ import { DBHelper } from '../../database/DBHelper';
 import type { Conexion, Fila, SqlValor } from '../../platform/sqlite/types';
 import { formatoSinCaracteresExtranios } from '../../util/formato';
 import { printDebug } from '../../util/printDebug';
+import {
+  CONSTRUIR_BLOQUES,
+  ESQUEMA_BLOQUES,
+  limiteSinBloques,
+  sqlNombrePorBloques,
+} from './bloquesBusqueda';
 import { Producto } from './Producto';
 
 export const MAXIMO_RESULTADOS = 50;
 
-const COLUMNAS = 'nombre, codigoSAP, codigoEAN, precioFarmacia, precioPublico';
+const COLUMNAS = ['nombre', 'codigoSAP', 'codigoEAN', 'precioFarmacia', 'precioPublico'];
+const SELECCION = COLUMNAS.join(', ');
+const ORDEN = 'ORDER BY nombre, codigoSAP, codigoEAN';
 
 /**
  * The search as stated: name fragment (the store's LIKE: ASCII letter case ignored, "%" and "_"
  * act as wildcards) or equal EAN or SAP code; withdrawn products never. Equal names keep the
  * order of their codes, so that every plan yields the same 50 rows.
  */
-export const SQL_BUSQUEDA_PRODUCTOS = `SELECT ${COLUMNAS} FROM Producto
+export const SQL_BUSQUEDA_PRODUCTOS = `SELECT ${SELECCION} FROM Producto
   WHERE esProductoEnBaja = 0 AND (nombre LIKE '%' || ? || '%' OR codigoEAN = ? OR codigoSAP = ?)
-  ORDER BY nombre, codigoSAP, codigoEAN
+  ${ORDEN}
   LIMIT ${MAXIMO_RESULTADOS}`;
 
+/** The name fragment along the whole name index, while there are no name runs. */
+const SQL_NOMBRE_SIN_BLOQUES = `SELECT ${SELECCION} FROM Producto
+  WHERE esProductoEnBaja = 0 AND nombre LIKE '%' || ? || '%'
+  ${ORDEN}
+  ${limiteSinBloques(MAXIMO_RESULTADOS)}`;
+
+/** The name parts of the search, each in its order and at most the limit; for the plan tests. */
+export const PARTES_NOMBRE = [
+  sqlNombrePorBloques(COLUMNAS, MAXIMO_RESULTADOS),
+  SQL_NOMBRE_SIN_BLOQUES,
+] as const;
+
 /**
- * The same rows, each condition on its own index: the name fragment walks the index of the
- * products on offer in the search's order (a frequent fragment stops after its first 50 rows,
- * a rare one reads that index alone, which carries every column of the result), and each code
- * is one index lookup.
+ * The same rows, each condition on its own index: the name fragment through the name runs (or,
+ * while there are none, along the name index of the products on offer, which carries every
+ * column of the result, stopping at the limit), and each code one index lookup. The union of
+ * those few rows is put in the search's order.
  */
-export const SQL_BUSQUEDA_INDEXADA = `SELECT ${COLUMNAS} FROM Producto
-    WHERE esProductoEnBaja = 0 AND nombre LIKE '%' || ? || '%'
-  UNION SELECT ${COLUMNAS} FROM Producto WHERE esProductoEnBaja = 0 AND codigoEAN = ?
-  UNION SELECT ${COLUMNAS} FROM Producto WHERE esProductoEnBaja = 0 AND codigoSAP = ?
-  ORDER BY nombre, codigoSAP, codigoEAN
+export const SQL_BUSQUEDA_INDEXADA = `SELECT * FROM (${PARTES_NOMBRE[0]})
+  UNION SELECT * FROM (${PARTES_NOMBRE[1]})
+  UNION SELECT ${SELECCION} FROM Producto WHERE esProductoEnBaja = 0 AND codigoEAN = ?
+  UNION SELECT ${SELECCION} FROM Producto WHERE esProductoEnBaja = 0 AND codigoSAP = ?
+  ${ORDEN}
   LIMIT ${MAXIMO_RESULTADOS}`;
 
 /**
  * The indexes of the search: the products on offer in the search's order, with their prices so
- * that the walk never visits the table, and the EAN code. The name index of earlier releases,
- * without the prices, is dropped: this one serves the same walk.
+ * that the walk never visits the table, the EAN code, and the name runs. The name index of
+ * earlier releases, without the prices, is dropped: this one serves the same walk.
  */
 export const INDICES_BUSQUEDA_PRODUCTOS = [
   'DROP INDEX IF EXISTS ProductoBusquedaNombreActivo',
   `CREATE INDEX IF NOT EXISTS ProductoBusquedaNombre ON Producto
     (nombre, codigoSAP, codigoEAN, precioFarmacia, precioPublico) WHERE esProductoEnBaja = 0`,
   'CREATE INDEX IF NOT EXISTS ProductoBusquedaEAN ON Producto (codigoEAN)',
+  ...ESQUEMA_BLOQUES,
 ];
 
 const BASE_IMAGENES = '/img-sfa/SFA_TEL/';
@@ -53,10 +74,24 @@ export function getProductBucket(codigoEAN: number): string {
   return `${leerAjuste('urlImagenesProductos') ?? BASE_IMAGENES}${codigoEAN}_01.jpg`;
 }
 
-/** The bound values of either query for a text already cleaned; a code compares as a number. */
+function comoCodigo(t: string): SqlValor {
+  return /^\d{1,15}$/.test(t) ? Number(t) : t;
+}
+
+/** The bound values of the stated query for a text already cleaned; a code compares as a number. */
 export function parametrosBusqueda(t: string): SqlValor[] {
-  const codigo = /^\d{1,15}$/.test(t) ? Number(t) : t;
-  return [t, codigo, codigo];
+  return [t, comoCodigo(t), comoCodigo(t)];
+}
+
+/**
+ * The bound values of the indexed query: the fragment for the runs and for each name part, then
+ * both codes. The store's LIKE reads a pattern up to its first NUL character, so "x\0" finds
+ * names that end in "x"; the runs are searched for the text before that character, wherever it
+ * stands, which finds every run holding such a name.
+ */
+export function parametrosBusquedaIndexada(t: string): SqlValor[] {
+  const enBloques = t.split('\0', 1)[0] ?? t;
+  return [enBloques, t, t, comoCodigo(t), comoCodigo(t)];
 }
 
 const conIndices = new WeakSet<Conexion>();
@@ -66,6 +101,20 @@ export async function asegurarIndicesBusqueda(db: Conexion): Promise<void> {
   if (conIndices.has(db)) return;
   await db.batch(INDICES_BUSQUEDA_PRODUCTOS.map((sql) => ({ sql })));
   conIndices.add(db);
+}
+
+/**
+ * Builds the name runs when a change to the catalogue emptied them; run after each download.
+ * Never fails: without runs the search is slower, not different.
+ */
+export async function actualizarIndicesBusqueda(): Promise<void> {
+  try {
+    const db = await new DBHelper().db();
+    await asegurarIndicesBusqueda(db);
+    await db.batch([{ sql: CONSTRUIR_BLOQUES }]);
+  } catch (e) {
+    printDebug(e);
+  }
 }
 
 function productoDeFila(f: Fila): Producto {
@@ -88,7 +137,7 @@ export async function buscarProductos(texto: string): Promise<Producto[]> {
     const t = formatoSinCaracteresExtranios(texto.trim());
     const db = await new DBHelper().db();
     await asegurarIndicesBusqueda(db);
-    for (const fila of await db.query(SQL_BUSQUEDA_INDEXADA, parametrosBusqueda(t))) {
+    for (const fila of await db.query(SQL_BUSQUEDA_INDEXADA, parametrosBusquedaIndexada(t))) {
       productos.push(productoDeFila(fila));
     }
   } catch (e) {
