@@ -4,7 +4,10 @@ import { DBHelper } from '../src/database/DBHelper';
 import { obtenerListaCiclosDinamicos } from '../src/model/formulario/obtenerListaCiclosDinamicos';
 import { guardarAplicacionFormulario } from '../src/model/aplicacion/guardarAplicacionFormulario';
 import { obtenerAplicacionesCiclosDinamicos } from '../src/model/aplicacion/obtenerAplicacionesCiclosDinamicos';
-import { buscarProductos } from '../src/model/productos/busquedaProductos';
+import {
+  actualizarIndicesBusqueda,
+  buscarProductos,
+} from '../src/model/productos/busquedaProductos';
 import type { Conexion, ControladorSqlite, Sentencia } from '../src/platform/sqlite/types';
 import { accesoServicio } from '../src/services/accesoServicio';
 import { descargarProductos } from '../src/services/descargarProductos';
@@ -79,7 +82,10 @@ export function crearEscenarios(medido: ReturnType<typeof medirLotes>) {
       return accesoServicio(usuario, contrasena);
     },
 
-    /** A whole catalogue download into an empty product table. */
+    /**
+     * A whole catalogue download into an empty product table. The first run creates the search
+     * indexes at its end, so the measured runs after it keep them up to date, as in the app.
+     */
     async ingesta(): Promise<ResultadoIngesta> {
       const c = await db();
       await c.batch([
@@ -103,6 +109,21 @@ export function crearEscenarios(medido: ReturnType<typeof medirLotes>) {
       const tiempos: number[] = [];
       for (let v = 0; v < vueltas; v++) {
         for (const t of terminos) tiempos.push(...(await medir(1, () => buscarProductos(t))));
+      }
+      return tiempos;
+    },
+
+    /** Empties the search's name runs, as a stored page does; not timed. */
+    async vaciarBloques(): Promise<void> {
+      await (await db()).execute('DELETE FROM ProductoBusquedaBloque');
+    },
+
+    /** Builds the name runs from empty, `vueltas` times, as the end of a download does. */
+    async construirBloques(vueltas: number): Promise<number[]> {
+      const tiempos: number[] = [];
+      for (let i = 0; i < vueltas; i++) {
+        await this.vaciarBloques();
+        tiempos.push(...(await medir(1, actualizarIndicesBusqueda)));
       }
       return tiempos;
     },
@@ -184,6 +205,9 @@ export type Escenarios = ReturnType<typeof crearEscenarios>;
 export interface Medidas {
   ingesta?: ResultadoIngesta[];
   busqueda: number[];
+  /** The same searches while a download has emptied the name runs. */
+  busquedaSinBloques: number[];
+  bloques: number[];
   formularios?: number[];
   guardar?: number[];
   guardarLotes?: number;
@@ -212,8 +236,13 @@ export async function correrPlan(e: Escenarios, plan: Plan): Promise<Medidas> {
   }
   await e.buscar(plan.terminos, 1);
   const busqueda = await e.buscar(plan.terminos, 5);
+  await e.vaciarBloques();
+  await e.buscar(plan.terminos, 1);
+  const busquedaSinBloques = await e.buscar(plan.terminos, 3);
+  const bloques = await e.construirBloques(3);
   const ajustes = await e.ajustesAlmacen();
-  if (!plan.formularios) return { ingesta, busqueda, ajustes };
+  const busquedas = { busqueda, busquedaSinBloques, bloques };
+  if (!plan.formularios) return { ingesta, ...busquedas, ajustes };
   await e.cargarCatalogoFormularios();
   await e.cargarFormularios(2);
   const formularios = await e.cargarFormularios(10);
@@ -225,5 +254,5 @@ export async function correrPlan(e: Escenarios, plan: Plan): Promise<Medidas> {
   const guardarLotes = e.tiempoLotes() / guardar.length;
   await e.leerPendientes(2);
   const pendientes = await e.leerPendientes(10);
-  return { ingesta, busqueda, formularios, guardar, guardarLotes, pendientes, ajustes };
+  return { ingesta, ...busquedas, formularios, guardar, guardarLotes, pendientes, ajustes };
 }

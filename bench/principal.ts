@@ -258,11 +258,23 @@ function resumir(etiqueta: string, nav: Medidas, nat: Medidas): void {
     nativo: p95(nat.busqueda),
     ...metaBusqueda,
   });
+  anotar({
+    nombre: `búsqueda ${etiqueta} durante una descarga (sin bloques), p95`,
+    unidad: 'ms',
+    navegador: p95(nav.busquedaSinBloques),
+    nativo: p95(nat.busquedaSinBloques),
+  });
+  anotar({
+    nombre: `bloques de nombres de ${etiqueta}, construcción`,
+    unidad: 'ms',
+    navegador: mediana(nav.bloques),
+    nativo: mediana(nat.bloques),
+  });
   if (!nav.ingesta || !nat.ingesta || !nav.formularios || !nat.formularios) return;
   const total = mediana(nav.ingesta.map((r) => r.totalMs));
   const filas = nav.ingesta[0]?.filas ?? 0;
   anotar({
-    nombre: `ingesta de ${filas} productos, total`,
+    nombre: `ingesta de ${filas} productos con los índices de búsqueda, total`,
     unidad: 'ms',
     navegador: total,
     nativo: mediana(nat.ingesta.map((r) => r.totalMs)),
