@@ -134,6 +134,42 @@ function ladoNativo(sim: Simulador): Escenarios {
   return crearEscenarios(medido);
 }
 
+interface Sondas {
+  acceso?: number;
+  menu?: number;
+}
+
+declare global {
+  interface Window {
+    __sondas?: Sondas;
+  }
+}
+
+/**
+ * Runs in the page before its scripts: on every frame, notes the first instant at which the
+ * sign-in field and the main menu's title are on screen. Kept as page text, since the runner's
+ * compiled functions call helpers that the page does not have.
+ */
+const VIGILAR_SONDAS = `(() => {
+  const sondas = {};
+  window.__sondas = sondas;
+  const enPantalla = (e) => !!e && e.checkVisibility() && e.getBoundingClientRect().height > 0;
+  const menu = () => {
+    const r = document.evaluate("//*[text()='Ciclos dinámicos']", document, null,
+      XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
+    for (let k = 0; k < r.snapshotLength; k++) if (enPantalla(r.snapshotItem(k))) return true;
+    return false;
+  };
+  const mirar = () => {
+    if (sondas.acceso === undefined && enPantalla(document.querySelector('#acceso-usuario'))) {
+      sondas.acceso = performance.now();
+    }
+    if (sondas.menu === undefined && menu()) sondas.menu = performance.now();
+    if (sondas.menu === undefined) requestAnimationFrame(mirar);
+  };
+  requestAnimationFrame(mirar);
+})();`;
+
 async function medirArranque(navegador: Browser, sim: Simulador): Promise<void> {
   const abrir = async (contexto: BrowserContext, ritmo: number): Promise<Page> => {
     const pagina = await contexto.newPage();
@@ -141,7 +177,12 @@ async function medirArranque(navegador: Browser, sim: Simulador): Promise<void> 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: ritmo });
     return pagina;
   };
-  const instante = (p: Page) => p.evaluate(() => performance.now());
+  // The instant is taken in the page, on the first frame that shows the element: Playwright's
+  // own waiting polls every 500 ms after a while, which would round the figure up.
+  const instante = async (p: Page, sonda: keyof Sondas): Promise<number> => {
+    await p.waitForFunction((n) => window.__sondas?.[n] !== undefined, sonda);
+    return p.evaluate((n) => window.__sondas?.[n] ?? NaN, sonda);
+  };
   for (const ritmo of [1, 4]) {
     const acceso: number[] = [];
     const menu: number[] = [];
@@ -156,10 +197,11 @@ async function medirArranque(navegador: Browser, sim: Simulador): Promise<void> 
         if (contar)
           respuestas.push({ url: r.url(), tipo: r.request().resourceType(), cuerpo: r.body() });
       });
+      await contexto.addInitScript({ content: VIGILAR_SONDAS });
       const pagina = await abrir(contexto, ritmo);
       await pagina.goto(sim.url);
       await pagina.locator('#acceso-usuario').waitFor({ state: 'visible' });
-      const tAcceso = await instante(pagina);
+      const tAcceso = await instante(pagina, 'acceso');
       if (contar) {
         contar = false;
         await medirBundle(respuestas);
@@ -180,7 +222,7 @@ async function medirArranque(navegador: Browser, sim: Simulador): Promise<void> 
         .filter({ visible: true })
         .first()
         .waitFor({ state: 'visible', timeout: 30000 });
-      const tMenu = await instante(segunda);
+      const tMenu = await instante(segunda, 'menu');
       await contexto.close();
       if (i > 0) {
         acceso.push(tAcceso);
