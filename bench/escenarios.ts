@@ -17,9 +17,11 @@ import { catalogoFormularios, llenarFormulario } from './datos';
 export function medirLotes(base: ControladorSqlite): {
   sqlite: ControladorSqlite;
   tiempoLotes: () => number;
+  tiempoUltimoLote: () => number;
   reiniciar: () => void;
 } {
   let total = 0;
+  let ultimo = 0;
   const envueltas = new WeakMap<Conexion, Conexion>();
   const envolver = (c: Conexion): Conexion => {
     let e = envueltas.get(c);
@@ -35,7 +37,8 @@ export function medirLotes(base: ControladorSqlite): {
           try {
             await c.batch(sentencias);
           } finally {
-            total += performance.now() - t0;
+            ultimo = performance.now() - t0;
+            total += ultimo;
           }
         },
       };
@@ -49,8 +52,10 @@ export function medirLotes(base: ControladorSqlite): {
       borrar: (ruta) => base.borrar(ruta),
     },
     tiempoLotes: () => total,
+    tiempoUltimoLote: () => ultimo,
     reiniciar: () => {
       total = 0;
+      ultimo = 0;
     },
   };
 }
@@ -72,6 +77,8 @@ async function medir(vueltas: number, paso: () => Promise<unknown>): Promise<num
 export interface ResultadoIngesta {
   totalMs: number;
   lotesMs: number;
+  /** The last batch: the search's indexes made complete at the end of the download. */
+  indicesMs: number;
   filas: number;
   completa: boolean;
 }
@@ -83,13 +90,14 @@ export function crearEscenarios(medido: ReturnType<typeof medirLotes>) {
     },
 
     /**
-     * A whole catalogue download into an empty product table. The first run creates the search
-     * indexes at its end, so the measured runs after it keep them up to date, as in the app.
+     * A whole catalogue download: into an empty product table (the first download of a device,
+     * which builds the search's name index at its end), or over the full catalogue, every
+     * product sent again with the index kept up to date page by page.
      */
-    async ingesta(): Promise<ResultadoIngesta> {
+    async ingesta(vaciar = true): Promise<ResultadoIngesta> {
       const c = await db();
       await c.batch([
-        { sql: 'DELETE FROM Producto' },
+        ...(vaciar ? [{ sql: 'DELETE FROM Producto' }] : []),
         {
           sql: 'UPDATE TablasActualizacion SET fechaActualizacion = ? WHERE tabla = ?',
           params: ['2021-05-01 10:00', 'Productos'],
@@ -100,8 +108,9 @@ export function crearEscenarios(medido: ReturnType<typeof medirLotes>) {
       const completa = await descargarProductos();
       const totalMs = performance.now() - t0;
       const lotesMs = medido.tiempoLotes();
+      const indicesMs = medido.tiempoUltimoLote();
       const filas = Number((await c.query('SELECT count(*) AS n FROM Producto'))[0]?.['n']);
-      return { totalMs, lotesMs, filas, completa };
+      return { totalMs, lotesMs, indicesMs, filas, completa };
     },
 
     /** Every term in turn, `vueltas` times; each time from the call to the list of products. */
@@ -204,6 +213,7 @@ export type Escenarios = ReturnType<typeof crearEscenarios>;
 
 export interface Medidas {
   ingesta?: ResultadoIngesta[];
+  ingestaSobreCatalogo?: ResultadoIngesta[];
   busqueda: number[];
   /** The same searches while a download has emptied the name runs. */
   busquedaSinBloques: number[];
@@ -234,6 +244,8 @@ export async function correrPlan(e: Escenarios, plan: Plan): Promise<Medidas> {
     if (!r.completa) throw new Error('Descarga incompleta');
     if (i > 0) ingesta.push(r);
   }
+  const ingestaSobreCatalogo: ResultadoIngesta[] = [];
+  for (let i = 0; i < plan.vueltasIngesta; i++) ingestaSobreCatalogo.push(await e.ingesta(false));
   await e.buscar(plan.terminos, 1);
   const busqueda = await e.buscar(plan.terminos, 5);
   await e.vaciarBloques();
@@ -242,7 +254,7 @@ export async function correrPlan(e: Escenarios, plan: Plan): Promise<Medidas> {
   const bloques = await e.construirBloques(3);
   const ajustes = await e.ajustesAlmacen();
   const busquedas = { busqueda, busquedaSinBloques, bloques };
-  if (!plan.formularios) return { ingesta, ...busquedas, ajustes };
+  if (!plan.formularios) return { ingesta, ingestaSobreCatalogo, ...busquedas, ajustes };
   await e.cargarCatalogoFormularios();
   await e.cargarFormularios(2);
   const formularios = await e.cargarFormularios(10);
@@ -254,5 +266,14 @@ export async function correrPlan(e: Escenarios, plan: Plan): Promise<Medidas> {
   const guardarLotes = e.tiempoLotes() / guardar.length;
   await e.leerPendientes(2);
   const pendientes = await e.leerPendientes(10);
-  return { ingesta, ...busquedas, formularios, guardar, guardarLotes, pendientes, ajustes };
+  return {
+    ingesta,
+    ingestaSobreCatalogo,
+    ...busquedas,
+    formularios,
+    guardar,
+    guardarLotes,
+    pendientes,
+    ajustes,
+  };
 }

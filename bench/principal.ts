@@ -316,7 +316,7 @@ function resumir(etiqueta: string, nav: Medidas, nat: Medidas): void {
   const total = mediana(nav.ingesta.map((r) => r.totalMs));
   const filas = nav.ingesta[0]?.filas ?? 0;
   anotar({
-    nombre: `ingesta de ${filas} productos con los índices de búsqueda, total`,
+    nombre: `ingesta de ${filas} productos, total`,
     unidad: 'ms',
     navegador: total,
     nativo: mediana(nat.ingesta.map((r) => r.totalMs)),
@@ -337,6 +337,26 @@ function resumir(etiqueta: string, nav: Medidas, nat: Medidas): void {
     meta: `velocidad ${(lotesNat / lotesNav).toFixed(2)} de la nativa, ≥ 0.6`,
     cumple: lotesNat / lotesNav >= 0.6,
   });
+  anotar({
+    nombre: 'ingesta, índice de nombres y bloques al final',
+    unidad: 'ms',
+    navegador: mediana(nav.ingesta.map((r) => r.indicesMs)),
+    nativo: mediana(nat.ingesta.map((r) => r.indicesMs)),
+  });
+  if (nav.ingestaSobreCatalogo?.length && nat.ingestaSobreCatalogo?.length) {
+    anotar({
+      nombre: 'ingesta sobre el catálogo lleno (índices al día), total',
+      unidad: 'ms',
+      navegador: mediana(nav.ingestaSobreCatalogo.map((r) => r.totalMs)),
+      nativo: mediana(nat.ingestaSobreCatalogo.map((r) => r.totalMs)),
+    });
+    anotar({
+      nombre: 'ingesta sobre el catálogo lleno, parte de almacenamiento',
+      unidad: 'ms',
+      navegador: mediana(nav.ingestaSobreCatalogo.map((r) => r.lotesMs)),
+      nativo: mediana(nat.ingestaSobreCatalogo.map((r) => r.lotesMs)),
+    });
+  }
   anotar({
     nombre: 'obtenerListaCiclosDinamicos (50×10×20)',
     unidad: 'ms',

@@ -9,7 +9,13 @@ import { accesoServicio } from './accesoServicio';
 import { batchProductos, descargarProductos } from './descargarProductos';
 import { CONTRASENA, puertoCerrado, usarEntorno } from './pruebas/entorno';
 import { Producto } from '../model/productos/Producto';
-import { INDICES_BUSQUEDA_PRODUCTOS } from '../model/productos/busquedaProductos';
+import {
+  actualizarIndicesBusqueda,
+  buscarProductos,
+  INDICES_BUSQUEDA_PRODUCTOS,
+  parametrosBusqueda,
+  SQL_BUSQUEDA_PRODUCTOS,
+} from '../model/productos/busquedaProductos';
 
 const e = usarEntorno({ productos: 1200 });
 
@@ -62,14 +68,15 @@ describe('descargarProductos', () => {
       'x-email',
     ]);
     expect(await cuenta()).toBe(1200);
-    const lotes = batch.mock.calls.map(([s]) => s);
+    // Into the empty catalogue: the search's indexes left out, the pages, then every index.
+    const [suspension, ...lotes] = batch.mock.calls.map(([s]) => s);
+    expect(suspension?.map((s) => s.sql)).toContain('DROP INDEX IF EXISTS ProductoBusquedaNombre');
     expect(lotes.map((s) => s.length)).toEqual([
       1,
       500,
       500,
       200,
-      INDICES_BUSQUEDA_PRODUCTOS.length,
-      1,
+      INDICES_BUSQUEDA_PRODUCTOS.length + 1,
     ]);
     for (const sentencias of lotes.slice(0, 4)) {
       expect(new Set(sentencias.map((s) => s.sql)).size).toBe(1);
@@ -87,6 +94,47 @@ describe('descargarProductos', () => {
     e.peticiones.length = 0;
     expect(await descargarProductos()).toBe(false);
     expect(productosPedidos()).toHaveLength(1);
+  });
+
+  /** Whether the name index exists and what the search finds, while page 2 is requested. */
+  async function durantePagina2(): Promise<{ indice: boolean; iguales: boolean }> {
+    const visto = { indice: false, iguales: false };
+    const enviar = e.p.http.enviar;
+    e.p.http.enviar = async (p) => {
+      if (p.url.includes('numeroDePagina=2&numeroDeRegistros=500')) {
+        const indices = await filas(
+          "SELECT 1 FROM sqlite_master WHERE name = 'ProductoBusquedaNombre'",
+        );
+        visto.indice = indices.length > 0;
+        const db = await new DBHelper().db();
+        const plano = await db.query(SQL_BUSQUEDA_PRODUCTOS, parametrosBusqueda('mg'));
+        const hallados = (await buscarProductos('mg')).map((x) => x.codigoSAP);
+        visto.iguales =
+          plano.length > 0 &&
+          JSON.stringify(hallados) === JSON.stringify(plano.map((f) => f['codigoSAP']));
+      }
+      return enviar(p);
+    };
+    await entrar();
+    expect(await descargarProductos()).toBe(true);
+    e.p.http.enviar = enviar;
+    return visto;
+  }
+
+  it('fills an empty catalogue without the name index, searching meanwhile, and builds it at the end', async () => {
+    await actualizarIndicesBusqueda();
+    expect(await durantePagina2()).toEqual({ indice: false, iguales: true });
+    const [indice] = await filas(
+      "SELECT 1 AS n FROM sqlite_master WHERE name = 'ProductoBusquedaNombre'",
+    );
+    expect(indice?.['n']).toBe(1);
+    expect((await buscarProductos('mg')).length).toBe(50);
+  });
+
+  it('keeps the name index while a download adds to a catalogue that has products', async () => {
+    await batchProductos([Producto.fromJson(producto())]);
+    await actualizarIndicesBusqueda();
+    expect(await durantePagina2()).toEqual({ indice: true, iguales: true });
   });
 
   it('writes the date of the first request, not of the end of the run', async () => {

@@ -8,7 +8,10 @@ import {
 import { Empleado } from '../model/Empleado';
 import { comoLista, comoObjeto, enteroDeTexto } from '../model/lectura';
 import { Producto } from '../model/productos/Producto';
-import { actualizarIndicesBusqueda } from '../model/productos/busquedaProductos';
+import {
+  actualizarIndicesBusqueda,
+  suspenderIndicesBusqueda,
+} from '../model/productos/busquedaProductos';
 import type { Sentencia } from '../platform/sqlite/types';
 import { formatearFechaMinuto } from '../util/fechas';
 import { printDebug } from '../util/printDebug';
@@ -28,10 +31,12 @@ interface ResultadoPagina {
 /**
  * Runs a whole download. True when every page was stored and the catalogue's date moved to the
  * time of the first request; false when there was nothing to download or a page failed, and then
- * the date stays so that the next run asks again for the same period. Whatever the outcome, the
- * search's name runs are rebuilt if a stored page emptied them.
+ * the date stays so that the next run asks again for the same period. Into an empty catalogue the
+ * pages are written without the search's indexes, which are built at the end; whatever the
+ * outcome, they are then complete again.
  */
 export async function descargarProductos(): Promise<boolean> {
+  await suspenderIndicesBusqueda();
   try {
     return await descargarPaginas();
   } finally {

@@ -3,6 +3,7 @@
 // first looked for in those few hundred texts, and only the runs that hold it are read name by
 // name. Triggers on the catalogue empty the runs at any change that could alter a result; while
 // they are empty the search walks the whole name index, and the end of a download builds them.
+// A download into an empty catalogue runs without the triggers (there are no runs to keep).
 /** Products per run: few enough that a rare name reads little, enough that the texts are few. */
 export const PRODUCTOS_POR_BLOQUE = 256;
 
@@ -21,32 +22,42 @@ const VACIAR = `DELETE FROM ${TABLA}`;
  * Any insert, delete, or change of a name, a code or the withdrawn flag empties the runs in the
  * same transaction; a change of prices alone does not, the runs hold none.
  */
-const DISPARADORES = [
-  `CREATE TRIGGER IF NOT EXISTS ProductoBusquedaBloqueAlta AFTER INSERT ON Producto
-    BEGIN ${VACIAR}; END`,
-  `CREATE TRIGGER IF NOT EXISTS ProductoBusquedaBloqueBaja AFTER DELETE ON Producto
-    BEGIN ${VACIAR}; END`,
-  `CREATE TRIGGER IF NOT EXISTS ProductoBusquedaBloqueCambio
-    AFTER UPDATE OF nombre, codigoSAP, codigoEAN, esProductoEnBaja ON Producto
-    BEGIN ${VACIAR}; END`,
-];
+const DISPARADORES: Record<string, string> = {
+  ProductoBusquedaBloqueAlta: 'AFTER INSERT ON Producto',
+  ProductoBusquedaBloqueBaja: 'AFTER DELETE ON Producto',
+  ProductoBusquedaBloqueCambio:
+    'AFTER UPDATE OF nombre, codigoSAP, codigoEAN, esProductoEnBaja ON Producto',
+};
+const NOMBRES_DISPARADORES = Object.keys(DISPARADORES);
 
 /**
- * The table and its triggers. Runs found without their last trigger (a file changed by other
- * software) are dropped before the triggers are made, so runs never outlive what keeps them true.
+ * The table and its triggers. Runs found without all their triggers (a download cut short while
+ * it ran without them) are dropped before the triggers are made, so runs never outlive what
+ * keeps them true.
  */
 export const ESQUEMA_BLOQUES: readonly string[] = [
   CREAR_TABLA,
-  `${VACIAR} WHERE NOT EXISTS (SELECT 1 FROM sqlite_schema
-    WHERE type = 'trigger' AND name = 'ProductoBusquedaBloqueCambio')`,
-  ...DISPARADORES,
+  `${VACIAR} WHERE (SELECT count(*) FROM sqlite_schema WHERE type = 'trigger'
+    AND name IN (${NOMBRES_DISPARADORES.map((n) => `'${n}'`).join(', ')})) < ${NOMBRES_DISPARADORES.length}`,
+  ...Object.entries(DISPARADORES).map(
+    ([nombre, evento]) => `CREATE TRIGGER IF NOT EXISTS ${nombre} ${evento} BEGIN ${VACIAR}; END`,
+  ),
+];
+
+/**
+ * For a download into an empty catalogue: no runs and no triggers, which would otherwise run once
+ * per stored product. `ESQUEMA_BLOQUES` puts them back before the runs are built again.
+ */
+export const SUSPENDER_BLOQUES: readonly string[] = [
+  CREAR_TABLA,
+  VACIAR,
+  ...NOMBRES_DISPARADORES.map((n) => `DROP TRIGGER IF EXISTS ${n}`),
 ];
 
 /**
  * Builds the runs when they are empty (nothing is read when they are not), in one statement:
- * numbers the products on offer with a
- * name in the search's order and groups them by number. A product without a name is left out,
- * as no fragment finds it.
+ * numbers the products on offer with a name in the search's order and groups them by number. A
+ * product without a name is left out, as no fragment finds it.
  */
 export const CONSTRUIR_BLOQUES = `INSERT INTO ${TABLA}
   WITH numerados AS MATERIALIZED (

@@ -179,6 +179,19 @@ describe('product search', () => {
     expect((await buscarProductos('crema d amico'))[0]?.precioFarmacia).toBe(11);
   });
 
+  it('drops runs found without their triggers before building them again', async () => {
+    const db = await new DBHelper().db();
+    await actualizarIndicesBusqueda();
+    await db.execute('DROP TRIGGER ProductoBusquedaBloqueAlta');
+    await guardar([producto('TOPACIO HUÉRFANO', 900600, 990600)]);
+    await actualizarIndicesBusqueda();
+    expect((await buscarProductos('topacio')).map((p) => p.codigoSAP)).toEqual([900600]);
+    const [disparadores] = await db.query(
+      "SELECT count(*) AS n FROM sqlite_schema WHERE type = 'trigger' AND name LIKE 'ProductoBusquedaBloque%'",
+    );
+    expect(disparadores?.['n']).toBe(3);
+  });
+
   /**
    * The plan of the search as an engine (better-sqlite3, or the browser's wasm) reports it: each
    * name part walks the name index in order with no sort of its own, and each code is a lookup.

@@ -8,6 +8,7 @@ import { printDebug } from '../../util/printDebug';
 import {
   CONSTRUIR_BLOQUES,
   ESQUEMA_BLOQUES,
+  SUSPENDER_BLOQUES,
   limiteSinBloques,
   sqlNombrePorBloques,
 } from './bloquesBusqueda';
@@ -96,6 +97,14 @@ export function parametrosBusquedaIndexada(t: string): SqlValor[] {
 
 const conIndices = new WeakSet<Conexion>();
 
+/**
+ * Set while a download fills an empty catalogue without the search's indexes: keeping the name
+ * index up to date page by page costs several times the writing of the rows themselves, and
+ * every index is built in one pass at the end. Meanwhile the search runs the stated query, which
+ * needs none.
+ */
+let sinIndices = false;
+
 /** Creates the search indexes once per connection (a no-op when the file already has them). */
 export async function asegurarIndicesBusqueda(db: Conexion): Promise<void> {
   if (conIndices.has(db)) return;
@@ -103,15 +112,36 @@ export async function asegurarIndicesBusqueda(db: Conexion): Promise<void> {
   conIndices.add(db);
 }
 
+/** Before a download: leaves the search's indexes out when the catalogue is empty. Never fails. */
+export async function suspenderIndicesBusqueda(): Promise<void> {
+  try {
+    const db = await new DBHelper().db();
+    const [fila] = await db.query('SELECT EXISTS (SELECT 1 FROM Producto) AS hay');
+    if (Number(fila?.['hay']) !== 0) return;
+    sinIndices = true;
+    conIndices.delete(db);
+    await db.batch(
+      [
+        ...SUSPENDER_BLOQUES,
+        'DROP INDEX IF EXISTS ProductoBusquedaNombre',
+        'DROP INDEX IF EXISTS ProductoBusquedaEAN',
+      ].map((sql) => ({ sql })),
+    );
+  } catch (e) {
+    printDebug(e);
+  }
+}
+
 /**
- * Builds the name runs when a change to the catalogue emptied them; run after each download.
- * Never fails: without runs the search is slower, not different.
+ * After each download: creates whatever index is missing and builds the name runs when a change
+ * to the catalogue emptied them. Never fails: without them the search is slower, not different.
  */
 export async function actualizarIndicesBusqueda(): Promise<void> {
   try {
     const db = await new DBHelper().db();
-    await asegurarIndicesBusqueda(db);
-    await db.batch([{ sql: CONSTRUIR_BLOQUES }]);
+    await db.batch([...INDICES_BUSQUEDA_PRODUCTOS, CONSTRUIR_BLOQUES].map((sql) => ({ sql })));
+    conIndices.add(db);
+    sinIndices = false;
   } catch (e) {
     printDebug(e);
   }
@@ -136,10 +166,12 @@ export async function buscarProductos(texto: string): Promise<Producto[]> {
   try {
     const t = formatoSinCaracteresExtranios(texto.trim());
     const db = await new DBHelper().db();
-    await asegurarIndicesBusqueda(db);
-    for (const fila of await db.query(SQL_BUSQUEDA_INDEXADA, parametrosBusquedaIndexada(t))) {
-      productos.push(productoDeFila(fila));
-    }
+    if (!sinIndices) await asegurarIndicesBusqueda(db);
+    // Read again with no wait before the query: a download may have left the index out meanwhile.
+    const consulta = sinIndices
+      ? db.query(SQL_BUSQUEDA_PRODUCTOS, parametrosBusqueda(t))
+      : db.query(SQL_BUSQUEDA_INDEXADA, parametrosBusquedaIndexada(t));
+    for (const fila of await consulta) productos.push(productoDeFila(fila));
   } catch (e) {
     printDebug(e);
   }
