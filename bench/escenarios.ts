@@ -231,6 +231,8 @@ export interface Plan {
   terminos: string[];
   /** Measured ingest runs after the warm-up; 0 only fills the catalogue once. */
   vueltasIngesta: number;
+  /** Measured downloads over the full catalogue. */
+  vueltasSobreCatalogo: number;
   /** Whether the form scenarios run too. */
   formularios: boolean;
 }
@@ -245,7 +247,9 @@ export async function correrPlan(e: Escenarios, plan: Plan): Promise<Medidas> {
     if (i > 0) ingesta.push(r);
   }
   const ingestaSobreCatalogo: ResultadoIngesta[] = [];
-  for (let i = 0; i < plan.vueltasIngesta; i++) ingestaSobreCatalogo.push(await e.ingesta(false));
+  for (let i = 0; i < plan.vueltasSobreCatalogo; i++) {
+    ingestaSobreCatalogo.push(await e.ingesta(false));
+  }
   await e.buscar(plan.terminos, 1);
   const busqueda = await e.buscar(plan.terminos, 5);
   await e.vaciarBloques();

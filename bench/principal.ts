@@ -28,6 +28,8 @@ import { terminosBusqueda } from './datos';
 const RAIZ = resolve(import.meta.dirname, '..');
 const USUARIO = 'ana_lopez';
 const VUELTAS = Number(process.env['BENCH_VUELTAS'] ?? 3);
+/** The first-download ingest swings most from run to run; its median takes more runs. */
+const VUELTAS_INGESTA = VUELTAS + 2;
 const PRODUCTOS_GRANDE = Number(process.env['BENCH_PRODUCTOS'] ?? 100000);
 
 interface Cifra {
@@ -408,7 +410,8 @@ async function principal(): Promise<void> {
         usuario: USUARIO,
         contrasena: CONTRASENA_DEMO,
         terminos,
-        vueltasIngesta: completo ? VUELTAS : 0,
+        vueltasIngesta: completo ? VUELTAS_INGESTA : 0,
+        vueltasSobreCatalogo: completo ? VUELTAS : 0,
         formularios: completo,
       };
       const medidasNav = await correrEnNavegador(sim, plan);
