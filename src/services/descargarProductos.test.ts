@@ -9,6 +9,7 @@ import { accesoServicio } from './accesoServicio';
 import { batchProductos, descargarProductos } from './descargarProductos';
 import { CONTRASENA, puertoCerrado, usarEntorno } from './pruebas/entorno';
 import { Producto } from '../model/productos/Producto';
+import { CONSTRUIR_BLOQUES } from '../model/productos/bloquesBusqueda';
 import {
   actualizarIndicesBusqueda,
   buscarProductos,
@@ -76,7 +77,7 @@ describe('descargarProductos', () => {
       500,
       500,
       200,
-      INDICES_BUSQUEDA_PRODUCTOS.length + 1,
+      INDICES_BUSQUEDA_PRODUCTOS.length + CONSTRUIR_BLOQUES.length,
     ]);
     for (const sentencias of lotes.slice(0, 4)) {
       expect(new Set(sentencias.map((s) => s.sql)).size).toBe(1);

@@ -54,25 +54,32 @@ export const SUSPENDER_BLOQUES: readonly string[] = [
   ...NOMBRES_DISPARADORES.map((n) => `DROP TRIGGER IF EXISTS ${n}`),
 ];
 
+const ORDEN = 'temp.ProductoBusquedaOrden';
+const P = PRODUCTOS_POR_BLOQUE;
+
 /**
- * Builds the runs when they are empty (nothing is read when they are not), in one statement:
- * numbers the products on offer with a name in the search's order and groups them by number. A
- * product without a name is left out, as no fragment finds it.
+ * Builds the runs when they are empty (nothing is read when they are not): the products on offer
+ * with a name are numbered in the search's order into a scratch table keyed by that number, and
+ * each run is then read as one range of numbers, with no sort. A product without a name is left
+ * out, as no fragment finds it.
  */
-export const CONSTRUIR_BLOQUES = `INSERT INTO ${TABLA}
-  WITH numerados AS MATERIALIZED (
-    SELECT nombre, codigoSAP, codigoEAN,
-      row_number() OVER (ORDER BY nombre, codigoSAP, codigoEAN) - 1 AS n
+export const CONSTRUIR_BLOQUES: readonly string[] = [
+  `DROP TABLE IF EXISTS ${ORDEN}`,
+  `CREATE TABLE ${ORDEN} (n INTEGER PRIMARY KEY, nombre TEXT, codigoSAP INT, codigoEAN INT)`,
+  `INSERT INTO ${ORDEN}
+    SELECT row_number() OVER (ORDER BY nombre, codigoSAP, codigoEAN) - 1,
+      nombre, codigoSAP, codigoEAN
     FROM Producto
-    WHERE esProductoEnBaja = 0 AND nombre IS NOT NULL
-      AND NOT EXISTS (SELECT 1 FROM ${TABLA})),
-  grupos AS (
-    SELECT n / ${PRODUCTOS_POR_BLOQUE} AS bloque, min(n) AS desde, max(n) AS hasta,
-      group_concat(nombre, char(10)) AS nombres
-    FROM numerados GROUP BY 1)
-  SELECT g.bloque, d.nombre, d.codigoSAP, d.codigoEAN, h.nombre, h.codigoSAP, h.codigoEAN,
-    g.nombres
-  FROM grupos g JOIN numerados d ON d.n = g.desde JOIN numerados h ON h.n = g.hasta`;
+    WHERE esProductoEnBaja = 0 AND nombre IS NOT NULL AND NOT EXISTS (SELECT 1 FROM ${TABLA})`,
+  `INSERT INTO ${TABLA}
+    SELECT d.n / ${P}, d.nombre, d.codigoSAP, d.codigoEAN, h.nombre, h.codigoSAP, h.codigoEAN,
+      (SELECT group_concat(x.nombre, char(10)) FROM ${ORDEN} x
+        WHERE x.n BETWEEN d.n AND d.n + ${P - 1})
+    FROM ${ORDEN} d
+      JOIN ${ORDEN} h ON h.n = min(d.n + ${P - 1}, (SELECT max(n) FROM ${ORDEN}))
+    WHERE d.n % ${P} = 0`,
+  `DROP TABLE ${ORDEN}`,
+];
 
 /**
  * The rows of the products on offer whose name is like the first parameter (bound twice: the

@@ -146,7 +146,26 @@ describe('product search', () => {
   describe.each(estados)('%s', (_estado, preparar, comprobarRuns) => {
     beforeAll(preparar);
 
-    it('holds the expected runs', async () => comprobarRuns(await runs()));
+    it('holds the expected runs, which split the products on offer with no gap or overlap', async () => {
+      comprobarRuns(await runs());
+      const db = await new DBHelper().db();
+      const [cubre] = await db.query(`
+        WITH r AS (SELECT b.bloque,
+            length(b.nombres) - length(replace(b.nombres, char(10), '')) + 1 AS nombres,
+            (SELECT count(*) FROM Producto p WHERE p.esProductoEnBaja = 0
+              AND (p.nombre, p.codigoSAP, p.codigoEAN)
+                BETWEEN (b.nombreDesde, b.codigoSAPDesde, b.codigoEANDesde)
+                AND (b.nombreHasta, b.codigoSAPHasta, b.codigoEANHasta)) AS filas
+          FROM ProductoBusquedaBloque b)
+        SELECT count(*) AS runs, coalesce(sum(filas), 0) AS filas,
+          coalesce(sum(nombres <> filas), 0) AS distintos,
+          (SELECT count(*) FROM Producto WHERE esProductoEnBaja = 0) AS enOferta
+        FROM r`);
+      if (Number(cubre?.['runs']) > 0) {
+        expect(cubre?.['distintos']).toBe(0);
+        expect(cubre?.['filas']).toBe(cubre?.['enOferta']);
+      }
+    });
 
     it.each(terminos)('returns the rows of the plain query: "%s"', async (t) => {
       const conIndices = await buscarProductos(t);

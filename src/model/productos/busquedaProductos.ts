@@ -139,7 +139,7 @@ export async function suspenderIndicesBusqueda(): Promise<void> {
 export async function actualizarIndicesBusqueda(): Promise<void> {
   try {
     const db = await new DBHelper().db();
-    await db.batch([...INDICES_BUSQUEDA_PRODUCTOS, CONSTRUIR_BLOQUES].map((sql) => ({ sql })));
+    await db.batch([...INDICES_BUSQUEDA_PRODUCTOS, ...CONSTRUIR_BLOQUES].map((sql) => ({ sql })));
     conIndices.add(db);
     sinIndices = false;
   } catch (e) {
