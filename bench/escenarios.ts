@@ -90,17 +90,17 @@ export function crearEscenarios(medido: ReturnType<typeof medirLotes>) {
     },
 
     /**
-     * A whole catalogue download: into an empty product table (the first download of a device,
-     * which builds the search's name index at its end), or over the full catalogue, every
-     * product sent again with the index kept up to date page by page.
+     * A catalogue download of what changed since `desde`: into an empty product table (the first
+     * download of a device), or over the full catalogue: every product sent again (as after a
+     * change of every price), or a part of it, the search's indexes kept up to date page by page.
      */
-    async ingesta(vaciar = true): Promise<ResultadoIngesta> {
+    async ingesta(vaciar: boolean, desde = '2021-05-01 10:00'): Promise<ResultadoIngesta> {
       const c = await db();
       await c.batch([
         ...(vaciar ? [{ sql: 'DELETE FROM Producto' }] : []),
         {
           sql: 'UPDATE TablasActualizacion SET fechaActualizacion = ? WHERE tabla = ?',
-          params: ['2021-05-01 10:00', 'Productos'],
+          params: [desde, 'Productos'],
         },
       ]);
       medido.reiniciar();
@@ -214,6 +214,7 @@ export type Escenarios = ReturnType<typeof crearEscenarios>;
 export interface Medidas {
   ingesta?: ResultadoIngesta[];
   ingestaSobreCatalogo?: ResultadoIngesta[];
+  ingestaParcial?: ResultadoIngesta[];
   busqueda: number[];
   /** The same searches while a download has emptied the name runs. */
   busquedaSinBloques: number[];
@@ -231,8 +232,9 @@ export interface Plan {
   terminos: string[];
   /** Measured ingest runs after the warm-up; 0 only fills the catalogue once. */
   vueltasIngesta: number;
-  /** Measured downloads over the full catalogue. */
+  /** Measured downloads over the full catalogue: all of it, and what changed since `desdeParcial`. */
   vueltasSobreCatalogo: number;
+  desdeParcial: string;
   /** Whether the form scenarios run too. */
   formularios: boolean;
 }
@@ -242,13 +244,15 @@ export async function correrPlan(e: Escenarios, plan: Plan): Promise<Medidas> {
   if ((await e.entrar(plan.usuario, plan.contrasena)) !== 1) throw new Error('No se pudo entrar');
   const ingesta: ResultadoIngesta[] = [];
   for (let i = 0; i <= plan.vueltasIngesta; i++) {
-    const r = await e.ingesta();
+    const r = await e.ingesta(true);
     if (!r.completa) throw new Error('Descarga incompleta');
     if (i > 0) ingesta.push(r);
   }
   const ingestaSobreCatalogo: ResultadoIngesta[] = [];
+  const ingestaParcial: ResultadoIngesta[] = [];
   for (let i = 0; i < plan.vueltasSobreCatalogo; i++) {
     ingestaSobreCatalogo.push(await e.ingesta(false));
+    ingestaParcial.push(await e.ingesta(false, plan.desdeParcial));
   }
   await e.buscar(plan.terminos, 1);
   const busqueda = await e.buscar(plan.terminos, 5);
@@ -258,7 +262,8 @@ export async function correrPlan(e: Escenarios, plan: Plan): Promise<Medidas> {
   const bloques = await e.construirBloques(3);
   const ajustes = await e.ajustesAlmacen();
   const busquedas = { busqueda, busquedaSinBloques, bloques };
-  if (!plan.formularios) return { ingesta, ingestaSobreCatalogo, ...busquedas, ajustes };
+  if (!plan.formularios)
+    return { ingesta, ingestaSobreCatalogo, ingestaParcial, ...busquedas, ajustes };
   await e.cargarCatalogoFormularios();
   await e.cargarFormularios(2);
   const formularios = await e.cargarFormularios(10);
@@ -273,6 +278,7 @@ export async function correrPlan(e: Escenarios, plan: Plan): Promise<Medidas> {
   return {
     ingesta,
     ingestaSobreCatalogo,
+    ingestaParcial,
     ...busquedas,
     formularios,
     guardar,

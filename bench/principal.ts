@@ -22,12 +22,17 @@ import {
   type Escenarios,
   type Medidas,
   type Plan,
+  type ResultadoIngesta,
 } from './escenarios';
+import { formatearFechaMinuto } from '../src/util/fechas';
 import { terminosBusqueda } from './datos';
 
 const RAIZ = resolve(import.meta.dirname, '..');
 const USUARIO = 'ana_lopez';
 const VUELTAS = Number(process.env['BENCH_VUELTAS'] ?? 3);
+/** The share of the catalogue that the partial download brings: under half, so indexes stay. */
+const PARTE_CAMBIADA = 0.2;
+let cambiadosParcial = 0;
 /** The first-download ingest swings most from run to run; its median takes more runs. */
 const VUELTAS_INGESTA = VUELTAS + 2;
 const PRODUCTOS_GRANDE = Number(process.env['BENCH_PRODUCTOS'] ?? 100000);
@@ -345,18 +350,23 @@ function resumir(etiqueta: string, nav: Medidas, nat: Medidas): void {
     navegador: mediana(nav.ingesta.map((r) => r.indicesMs)),
     nativo: mediana(nat.ingesta.map((r) => r.indicesMs)),
   });
-  if (nav.ingestaSobreCatalogo?.length && nat.ingestaSobreCatalogo?.length) {
+  const repetidas: [string, ResultadoIngesta[] | undefined, ResultadoIngesta[] | undefined][] = [
+    ['sobre el catálogo lleno, todo reenviado', nav.ingestaSobreCatalogo, nat.ingestaSobreCatalogo],
+    [`de ${cambiadosParcial} cambiados, índices al día`, nav.ingestaParcial, nat.ingestaParcial],
+  ];
+  for (const [nombre, enNav, enNat] of repetidas) {
+    if (!enNav?.length || !enNat?.length) continue;
     anotar({
-      nombre: 'ingesta sobre el catálogo lleno (índices al día), total',
+      nombre: `ingesta ${nombre}, total`,
       unidad: 'ms',
-      navegador: mediana(nav.ingestaSobreCatalogo.map((r) => r.totalMs)),
-      nativo: mediana(nat.ingestaSobreCatalogo.map((r) => r.totalMs)),
+      navegador: mediana(enNav.map((r) => r.totalMs)),
+      nativo: mediana(enNat.map((r) => r.totalMs)),
     });
     anotar({
-      nombre: 'ingesta sobre el catálogo lleno, parte de almacenamiento',
+      nombre: `ingesta ${nombre}, almacenamiento`,
       unidad: 'ms',
-      navegador: mediana(nav.ingestaSobreCatalogo.map((r) => r.lotesMs)),
-      nativo: mediana(nat.ingestaSobreCatalogo.map((r) => r.lotesMs)),
+      navegador: mediana(enNav.map((r) => r.lotesMs)),
+      nativo: mediana(enNat.map((r) => r.lotesMs)),
     });
   }
   anotar({
@@ -406,12 +416,18 @@ async function principal(): Promise<void> {
       simuladores.push(sim);
       const muestra = sim.datos.productos.producto(Math.floor(productos / 3));
       const terminos = terminosBusqueda(muestra.codigoEAN, muestra.codigoSAP);
+      const catalogo = sim.datos.productos;
+      const desdeParcial = formatearFechaMinuto(
+        catalogo.modificadoEl(Math.floor(productos * (1 - PARTE_CAMBIADA))),
+      );
+      cambiadosParcial = productos - catalogo.indiceDesde(new Date(desdeParcial.replace(' ', 'T')));
       const plan: Plan = {
         usuario: USUARIO,
         contrasena: CONTRASENA_DEMO,
         terminos,
         vueltasIngesta: completo ? VUELTAS_INGESTA : 0,
         vueltasSobreCatalogo: completo ? VUELTAS : 0,
+        desdeParcial,
         formularios: completo,
       };
       const medidasNav = await correrEnNavegador(sim, plan);

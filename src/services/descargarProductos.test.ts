@@ -69,17 +69,19 @@ describe('descargarProductos', () => {
       'x-email',
     ]);
     expect(await cuenta()).toBe(1200);
-    // Into the empty catalogue: the search's indexes left out, the pages, then every index.
-    const [suspension, ...lotes] = batch.mock.calls.map(([s]) => s);
+    // Into the empty catalogue: the total's page, the search's indexes left out, the pages,
+    // then every index.
+    const [deTotal, suspension, ...resto] = batch.mock.calls.map(([s]) => s);
     expect(suspension?.map((s) => s.sql)).toContain('DROP INDEX IF EXISTS ProductoBusquedaNombre');
-    expect(lotes.map((s) => s.length)).toEqual([
+    const paginas = [deTotal ?? [], ...resto.slice(0, 3)];
+    expect([...paginas, ...resto.slice(3)].map((s) => s.length)).toEqual([
       1,
       500,
       500,
       200,
       INDICES_BUSQUEDA_PRODUCTOS.length + CONSTRUIR_BLOQUES.length,
     ]);
-    for (const sentencias of lotes.slice(0, 4)) {
+    for (const sentencias of paginas) {
       expect(new Set(sentencias.map((s) => s.sql)).size).toBe(1);
     }
     const [enRuns] = await filas(
@@ -132,8 +134,19 @@ describe('descargarProductos', () => {
     expect((await buscarProductos('mg')).length).toBe(50);
   });
 
-  it('keeps the name index while a download adds to a catalogue that has products', async () => {
-    await batchProductos([Producto.fromJson(producto())]);
+  it('leaves the indexes out too when every product is sent again', async () => {
+    await entrar();
+    expect(await descargarProductos()).toBe(true);
+    await actualizarFechaActualizacion('Productos', new Date(2021, 4, 1, 10, 0));
+    expect(await durantePagina2()).toEqual({ indice: false, iguales: true });
+    expect(await cuenta()).toBe(1200);
+  });
+
+  it('keeps the name index while a download brings less than half the catalogue', async () => {
+    const otros = Array.from({ length: 2401 }, (_, i) =>
+      Producto.fromJson(producto({ codigoSAP: 900000 + i, nombre: `OTRO ${i}` })),
+    );
+    await batchProductos(otros);
     await actualizarIndicesBusqueda();
     expect(await durantePagina2()).toEqual({ indice: true, iguales: true });
   });

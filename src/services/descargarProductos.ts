@@ -31,12 +31,12 @@ interface ResultadoPagina {
 /**
  * Runs a whole download. True when every page was stored and the catalogue's date moved to the
  * time of the first request; false when there was nothing to download or a page failed, and then
- * the date stays so that the next run asks again for the same period. Into an empty catalogue the
- * pages are written without the search's indexes, which are built at the end; whatever the
+ * the date stays so that the next run asks again for the same period. A download that brings at
+ * least half as many products as the catalogue holds (the first one, a mass change of prices)
+ * writes its pages without the search's indexes, which are built at the end; whatever the
  * outcome, they are then complete again.
  */
 export async function descargarProductos(): Promise<boolean> {
-  await suspenderIndicesBusqueda();
   try {
     return await descargarPaginas();
   } finally {
@@ -51,6 +51,7 @@ async function descargarPaginas(): Promise<boolean> {
     const inicio = new Date();
     const total = await descargarProductosPaginados(1, 1, fecha, empleado);
     if (total <= 0) return false;
+    await suspenderIndicesBusqueda(total);
     const paginas = Math.ceil(total / PRODUCTOS_POR_PAGINA);
     printDebug(`total registros: ${total} (${paginas} pag.)`);
     printDebug('Inicio peticiones');

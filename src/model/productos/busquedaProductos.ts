@@ -98,10 +98,9 @@ export function parametrosBusquedaIndexada(t: string): SqlValor[] {
 const conIndices = new WeakSet<Conexion>();
 
 /**
- * Set while a download fills an empty catalogue without the search's indexes: keeping the name
- * index up to date page by page costs several times the writing of the rows themselves, and
- * every index is built in one pass at the end. Meanwhile the search runs the stated query, which
- * needs none.
+ * Set while a large download runs without the search's indexes: keeping the name index up to
+ * date page by page costs several times the writing of the rows themselves, and every index is
+ * built in one pass at the end. Meanwhile the search runs the stated query, which needs none.
  */
 let sinIndices = false;
 
@@ -112,12 +111,16 @@ export async function asegurarIndicesBusqueda(db: Conexion): Promise<void> {
   conIndices.add(db);
 }
 
-/** Before a download: leaves the search's indexes out when the catalogue is empty. Never fails. */
-export async function suspenderIndicesBusqueda(): Promise<void> {
+/**
+ * Before a download of `productos`: leaves the search's indexes out when that is at least half
+ * the catalogue, where building them afresh at the end costs less than keeping them up to date
+ * page by page. Never fails.
+ */
+export async function suspenderIndicesBusqueda(productos: number): Promise<void> {
   try {
     const db = await new DBHelper().db();
-    const [fila] = await db.query('SELECT EXISTS (SELECT 1 FROM Producto) AS hay');
-    if (Number(fila?.['hay']) !== 0) return;
+    const [fila] = await db.query('SELECT count(*) AS n FROM Producto');
+    if (productos * 2 < Number(fila?.['n'])) return;
     sinIndices = true;
     conIndices.delete(db);
     await db.batch(
