@@ -3,7 +3,7 @@
 // first looked for in those few hundred texts, and only the runs that hold it are read name by
 // name. Triggers on the catalogue empty the runs at any change that could alter a result; while
 // they are empty the search walks the whole name index, and the end of a download builds them.
-// A download into an empty catalogue runs without the triggers (there are no runs to keep).
+// A download of a large part of the catalogue runs without the triggers and builds the runs after.
 /** Products per run: few enough that a rare name reads little, enough that the texts are few. */
 export const PRODUCTOS_POR_BLOQUE = 256;
 
@@ -45,8 +45,8 @@ export const ESQUEMA_BLOQUES: readonly string[] = [
 ];
 
 /**
- * For a download into an empty catalogue: no runs and no triggers, which would otherwise run once
- * per stored product. `ESQUEMA_BLOQUES` puts them back before the runs are built again.
+ * For a download of a large part of the catalogue: no runs and no triggers, which would otherwise
+ * run once per stored product. `ESQUEMA_BLOQUES` puts them back before the runs are built again.
  */
 export const SUSPENDER_BLOQUES: readonly string[] = [
   CREAR_TABLA,
