@@ -1,67 +1,19 @@
 // The client's commercial structure as the web service sends it: people in charge, zone, office,
 // segment and credit, with its JSON form and the lookup of a value by key ("rfc",
 // "gerenteComercial.nombre") that the form's mapped fields use.
+import { PersonaCliente } from './PersonaCliente';
 import { entero, objeto, texto, textoJson, type MapaJson } from '../lectura';
 
-export class ClientesEstructuraComercialJefeTerritorial {
-  nombre = '';
-  numeroDeEmpleado = 0;
+export class ClientesEstructuraComercialJefeTerritorial extends PersonaCliente {}
 
-  static empty(): ClientesEstructuraComercialJefeTerritorial {
-    return new ClientesEstructuraComercialJefeTerritorial();
-  }
-
-  static fromJson(mapa: MapaJson): ClientesEstructuraComercialJefeTerritorial {
-    const r = new ClientesEstructuraComercialJefeTerritorial();
-    r.nombre = texto(mapa, 'nombre');
-    r.numeroDeEmpleado = entero(mapa, 'numeroDeEmpleado');
-    return r;
-  }
-
-  toJson(): MapaJson {
-    return { nombre: this.nombre, numeroDeEmpleado: this.numeroDeEmpleado };
-  }
-}
-
-export class ClientesEstructuraComercialGerenteComercial {
-  numeroDeEmpleado = 0;
-  nombre = '';
-
-  static empty(): ClientesEstructuraComercialGerenteComercial {
-    return new ClientesEstructuraComercialGerenteComercial();
-  }
-
-  static fromJson(mapa: MapaJson): ClientesEstructuraComercialGerenteComercial {
-    const r = new ClientesEstructuraComercialGerenteComercial();
-    r.numeroDeEmpleado = entero(mapa, 'numeroDeEmpleado');
-    r.nombre = texto(mapa, 'nombre');
-    return r;
-  }
-
-  toJson(): MapaJson {
+/** The manager's record lists the number before the name, and its JSON form keeps that order. */
+export class ClientesEstructuraComercialGerenteComercial extends PersonaCliente {
+  override toJson(): MapaJson {
     return { numeroDeEmpleado: this.numeroDeEmpleado, nombre: this.nombre };
   }
 }
 
-export class ClientesEstructuraComercialRepresentanteDeVenta {
-  nombre = '';
-  numeroDeEmpleado = 0;
-
-  static empty(): ClientesEstructuraComercialRepresentanteDeVenta {
-    return new ClientesEstructuraComercialRepresentanteDeVenta();
-  }
-
-  static fromJson(mapa: MapaJson): ClientesEstructuraComercialRepresentanteDeVenta {
-    const r = new ClientesEstructuraComercialRepresentanteDeVenta();
-    r.nombre = texto(mapa, 'nombre');
-    r.numeroDeEmpleado = entero(mapa, 'numeroDeEmpleado');
-    return r;
-  }
-
-  toJson(): MapaJson {
-    return { nombre: this.nombre, numeroDeEmpleado: this.numeroDeEmpleado };
-  }
-}
+export class ClientesEstructuraComercialRepresentanteDeVenta extends PersonaCliente {}
 
 export class ClientesEstructuraComercial {
   zonaDeVentas = 0;

@@ -1,25 +1,8 @@
 // General information of one client as the web service sends it, shown by the client-data screen.
+import { PersonaCliente } from './PersonaCliente';
 import { entero, objeto, texto, type MapaJson } from '../lectura';
 
-export class InformacionClienteRepresentanteDeVenta {
-  nombre = '';
-  numeroDeEmpleado = 0;
-
-  static empty(): InformacionClienteRepresentanteDeVenta {
-    return new InformacionClienteRepresentanteDeVenta();
-  }
-
-  static fromJson(mapa: MapaJson): InformacionClienteRepresentanteDeVenta {
-    const r = new InformacionClienteRepresentanteDeVenta();
-    r.nombre = texto(mapa, 'nombre');
-    r.numeroDeEmpleado = entero(mapa, 'numeroDeEmpleado');
-    return r;
-  }
-
-  toJson(): MapaJson {
-    return { nombre: this.nombre, numeroDeEmpleado: this.numeroDeEmpleado };
-  }
-}
+export class InformacionClienteRepresentanteDeVenta extends PersonaCliente {}
 
 export class InformacionCliente {
   /** True when the record came from a successful response. */

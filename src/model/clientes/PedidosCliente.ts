@@ -1,21 +1,8 @@
 // One of a client's latest orders with its lines, as the web service sends it.
+import { PersonaCliente } from './PersonaCliente';
 import { comoObjeto, entero, listaOpcional, objeto, real, texto, type MapaJson } from '../lectura';
 
-export class PedidosClienteRepresentanteDeVenta {
-  nombre = '';
-  numeroDeEmpleado = 0;
-
-  static fromJson(mapa: MapaJson): PedidosClienteRepresentanteDeVenta {
-    const r = new PedidosClienteRepresentanteDeVenta();
-    r.nombre = texto(mapa, 'nombre');
-    r.numeroDeEmpleado = entero(mapa, 'numeroDeEmpleado');
-    return r;
-  }
-
-  toJson(): MapaJson {
-    return { nombre: this.nombre, numeroDeEmpleado: this.numeroDeEmpleado };
-  }
-}
+export class PedidosClienteRepresentanteDeVenta extends PersonaCliente {}
 
 export class PedidosClienteDetalleDeProductos {
   codigoSAP = 0;
