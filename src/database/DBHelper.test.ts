@@ -1,22 +1,20 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { instalarPlataformaNodo, type PlataformaNodo } from '../platform/pruebas/nodo';
 import { DBHelper } from './DBHelper';
 import { actualizarFechaActualizacion, obtenerFechaActualizacion } from './fechasActualizacion';
 import { borrarBasesAnteriores, limpiarCatalogos } from './mantenimiento';
 import { crearBaseVersion1 } from './pruebas/baseVersion1';
 import { scriptDB, scriptDBv2 } from './scripts';
+import { capturarRegistro } from '../util/pruebas/registro';
 
 let p: PlataformaNodo;
-let log: string[];
+const log = capturarRegistro();
 
 beforeEach(() => {
   p = instalarPlataformaNodo();
-  log = [];
-  vi.spyOn(console, 'debug').mockImplementation((t: string) => void log.push(t));
 });
-afterEach(() => vi.restoreAllMocks());
 
 const ruta = () => join(p.directorio, 'kelsV1.db');
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DBHelper } from '../../database/DBHelper';
 import type { ControladorTexto } from '../formulario/ControladorTexto';
 import { instalarPlataformaNodo, type PlataformaNodo } from '../../platform/pruebas/nodo';
@@ -8,18 +8,16 @@ import { guardarAplicacionFormulario } from './guardarAplicacionFormulario';
 import { generarIdAplicacion } from './idAplicacion';
 import { obtenerAplicacionesCiclosDinamicos } from './obtenerAplicacionesCiclosDinamicos';
 import { campo, llenar, tabla, texto, visita } from './pruebas/llenado';
+import { capturarRegistro } from '../../util/pruebas/registro';
 
 let p: PlataformaNodo;
-let log: string[];
+const log = capturarRegistro();
 beforeEach(async () => {
-  log = [];
-  vi.spyOn(console, 'debug').mockImplementation((t: string) => void log.push(t));
   p = instalarPlataformaNodo();
   instalarFirmaPrueba();
   await insertarCatalogo();
   await insertarEmpleadoPrueba();
 });
-afterEach(() => vi.restoreAllMocks());
 
 const TABLAS = [
   'AplicacionFormulario',

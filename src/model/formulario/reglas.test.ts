@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClientesEstructuraComercial } from '../clientes/ClientesEstructuraComercial';
 import { FechaHora } from '../fecha/FechaHora';
 import { Horario } from '../fecha/Horario';
@@ -15,14 +15,12 @@ import {
 import { FormularioTabla, FormularioTablaSeleccion } from './FormularioTabla';
 import { presente } from './pruebas/presente';
 import { instalarFirmaPrueba } from './pruebas/firmaPrueba';
+import { capturarRegistro } from '../../util/pruebas/registro';
 
-let log: string[];
+const log = capturarRegistro();
 beforeEach(() => {
   instalarFirmaPrueba();
-  log = [];
-  vi.spyOn(console, 'debug').mockImplementation((t: string) => void log.push(t));
 });
-afterEach(() => vi.restoreAllMocks());
 
 function campo(
   idItem: number,

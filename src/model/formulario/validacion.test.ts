@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FechaHora } from '../fecha/FechaHora';
 import { Horario } from '../fecha/Horario';
 import { ControladorFormulario } from './ControladorFormulario';
@@ -13,14 +13,12 @@ import { FormularioTabla, FormularioTablaSeleccion } from './FormularioTabla';
 import { FirmaPrueba, instalarFirmaPrueba } from './pruebas/firmaPrueba';
 import { presente } from './pruebas/presente';
 import { validarControladores, validarTabla } from './validacion';
+import { capturarRegistro } from '../../util/pruebas/registro';
 
-let log: string[];
+const log = capturarRegistro();
 beforeEach(() => {
   instalarFirmaPrueba();
-  log = [];
-  vi.spyOn(console, 'debug').mockImplementation((t: string) => void log.push(t));
 });
-afterEach(() => vi.restoreAllMocks());
 
 /** A table of a text, a selection, a time and a date column (the date takes no part). */
 function tabla(auto: boolean): FormularioTabla {
