@@ -1,6 +1,7 @@
 // The measured scenarios, run by the same code on the browser page and in Node: each yields the
 // milliseconds of every run, taken around the real calls of the app.
 import { DBHelper } from '../src/database/DBHelper';
+import { TABLAS_APLICACION, TABLAS_FORMULARIO } from '../src/database/scripts';
 import { obtenerListaCiclosDinamicos } from '../src/model/formulario/obtenerListaCiclosDinamicos';
 import { guardarAplicacionFormulario } from '../src/model/aplicacion/guardarAplicacionFormulario';
 import { obtenerAplicacionesCiclosDinamicos } from '../src/model/aplicacion/obtenerAplicacionesCiclosDinamicos';
@@ -139,15 +140,7 @@ export function crearEscenarios(medido: ReturnType<typeof medirLotes>) {
 
     async cargarCatalogoFormularios(): Promise<void> {
       const c = await db();
-      const tablas = [
-        'Formulario',
-        'FormularioSegmentosCliente',
-        'FormularioSeccion',
-        'FormularioItem',
-        'FormularioOpcion',
-        'FormularioSubItem',
-        'FormularioSubItemOpcion',
-      ];
+      const tablas = TABLAS_FORMULARIO;
       await c.batch([
         ...tablas.map((t) => ({ sql: `DELETE FROM ${t}` })),
         ...catalogoFormularios(),
@@ -201,10 +194,7 @@ export function crearEscenarios(medido: ReturnType<typeof medirLotes>) {
     },
 
     async borrarAplicaciones(): Promise<void> {
-      const tablas = ['', 'Seccion', 'Item', 'SubItem', 'Opcion'].map(
-        (s) => `AplicacionFormulario${s}`,
-      );
-      await (await db()).batch(tablas.map((t) => ({ sql: `DELETE FROM ${t}` })));
+      await (await db()).batch(TABLAS_APLICACION.map((t) => ({ sql: `DELETE FROM ${t}` })));
     },
   };
 }

@@ -3,7 +3,12 @@
 import { plataforma } from '../platform/plataforma';
 import { printDebug } from '../util/printDebug';
 import { DBHelper } from './DBHelper';
-import { NOMBRE_BASE_ANTERIOR, semillasTablasActualizacion } from './scripts';
+import {
+  NOMBRE_BASE_ANTERIOR,
+  semillasTablasActualizacion,
+  TABLAS_APLICACION,
+  TABLAS_FORMULARIO,
+} from './scripts';
 
 const CARPETA_FACTURAS = 'facturas';
 
@@ -37,18 +42,8 @@ export async function eliminarCarpeta(): Promise<boolean> {
 const tablasVaciadas = [
   'FacturaArchivos',
   'Producto',
-  'Formulario',
-  'FormularioSeccion',
-  'FormularioItem',
-  'FormularioSubItem',
-  'FormularioSubItemOpcion',
-  'FormularioOpcion',
-  'FormularioSegmentosCliente',
-  'AplicacionFormulario',
-  'AplicacionFormularioSeccion',
-  'AplicacionFormularioItem',
-  'AplicacionFormularioSubItem',
-  'AplicacionFormularioOpcion',
+  ...TABLAS_FORMULARIO,
+  ...TABLAS_APLICACION,
   'TablasActualizacion',
 ];
 

@@ -106,6 +106,26 @@ export const scriptDB: readonly string[] = [
   ...dropYCreate('FacturaArchivos'),
 ];
 
+/** The tables of the downloaded form catalogue, in the order in which they are emptied. */
+export const TABLAS_FORMULARIO = [
+  'Formulario',
+  'FormularioSeccion',
+  'FormularioItem',
+  'FormularioSubItem',
+  'FormularioSubItemOpcion',
+  'FormularioOpcion',
+  'FormularioSegmentosCliente',
+] as const;
+
+/** The tables of the filled-in applications, in the order in which they are emptied. */
+export const TABLAS_APLICACION = [
+  'AplicacionFormulario',
+  'AplicacionFormularioSeccion',
+  'AplicacionFormularioItem',
+  'AplicacionFormularioSubItem',
+  'AplicacionFormularioOpcion',
+] as const;
+
 /** From version 1 to 2: six new columns, and a form download from the start of the new fields. */
 export const scriptDBv2: readonly string[] = [
   "ALTER TABLE FormularioOpcion ADD COLUMN accionAlSeleccionar VARCHAR DEFAULT ''",

@@ -1,6 +1,7 @@
 // A form of the downloaded form catalogue, with its segments and sections, and the statements
 // that replace it in the seven form-definition tables.
 import { DBHelper } from '../../database/DBHelper';
+import { TABLAS_FORMULARIO } from '../../database/scripts';
 import type { Conexion, Sentencia } from '../../platform/sqlite/types';
 import {
   booleano,
@@ -18,17 +19,6 @@ const SQL_FORMULARIO =
 const SQL_SEGMENTO =
   'INSERT OR REPLACE INTO FormularioSegmentosCliente (idFormulario, segmento) VALUES (?, ?)';
 const SQL_EXISTE = 'SELECT idFormulario FROM Formulario WHERE idFormulario = ? LIMIT 1';
-
-/** Tables cleared when a stored form is replaced, in this order. */
-const TABLAS_FORMULARIO = [
-  'Formulario',
-  'FormularioSeccion',
-  'FormularioItem',
-  'FormularioSubItem',
-  'FormularioSubItemOpcion',
-  'FormularioOpcion',
-  'FormularioSegmentosCliente',
-] as const;
 
 export class ResponseCiclosDinamicos {
   id = '';
