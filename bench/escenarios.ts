@@ -140,9 +140,8 @@ export function crearEscenarios(medido: ReturnType<typeof medirLotes>) {
 
     async cargarCatalogoFormularios(): Promise<void> {
       const c = await db();
-      const tablas = TABLAS_FORMULARIO;
       await c.batch([
-        ...tablas.map((t) => ({ sql: `DELETE FROM ${t}` })),
+        ...TABLAS_FORMULARIO.map((t) => ({ sql: `DELETE FROM ${t}` })),
         ...catalogoFormularios(),
       ]);
     },
