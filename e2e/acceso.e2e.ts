@@ -5,16 +5,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { CONTRASENA_DEMO } from '../simulator/index';
 import { Acceso } from './modelos/Acceso';
 import { Principal } from './modelos/Principal';
-import { prepararE2E, VISTAS } from './soporte';
+import { CASOS_POR_VISTA, prepararE2E } from './soporte';
 
 const entorno = prepararE2E({ simulador: { productos: 300 } });
-const porVista = VISTAS.map((v) => [v.nombre, v] as const);
 
-function simulador() {
-  const sim = entorno().simulador;
-  if (!sim) throw new Error('Sin simulador');
-  return sim;
-}
+const simulador = () => entorno().sim();
 
 function registro(pagina: Page): string[] {
   const lineas: string[] = [];
@@ -28,7 +23,7 @@ afterEach(() => {
 });
 
 describe('sign-in', () => {
-  it.each(porVista)(
+  it.each(CASOS_POR_VISTA)(
     'signs in and replaces the screen with the main menu (%s)',
     async (_n, vista) => {
       const pagina = await entorno().nuevaPagina(vista);
@@ -56,59 +51,68 @@ describe('sign-in', () => {
     },
   );
 
-  it.each(porVista)('shows every message and keeps what was typed (%s)', async (_n, vista) => {
-    const pagina = await entorno().nuevaPagina(vista);
-    const acceso = new Acceso(pagina);
-    const sim = simulador();
-    const casos: [string, string, () => Promise<void>, string][] = [
-      ['', '', async () => undefined, 'Es necesario introducir número de empleado'],
-      ['ana_lopez', '', async () => undefined, 'Es necesario introducir el password'],
-      ['ana_lopez', 'equivocada', async () => undefined, 'Usuario o password incorrecto'],
-      [
-        'ana_lopez',
-        CONTRASENA_DEMO,
-        async () => sim.fallas.fijar('/api/login', { estado: 500 }),
-        'Ocurrió un error intente más tarde',
-      ],
-      [
-        'ana_lopez',
-        CONTRASENA_DEMO,
-        async () => {
-          sim.fallas.limpiar();
-          await pagina.context().setOffline(true);
-        },
-        'Intente acceder con cobertura a internet',
-      ],
-    ];
-    for (const [usuario, contrasena, preparar, mensaje] of casos) {
-      await preparar();
-      await acceso.entrar(usuario, contrasena);
-      expect(await acceso.dialogo.mensaje()).toBe(mensaje);
-      await acceso.dialogo.pulsar('Aceptar');
-      await expect(acceso.usuario.inputValue()).resolves.toBe(usuario);
-      await expect(acceso.contrasena.inputValue()).resolves.toBe(contrasena);
-    }
-    await pagina.context().setOffline(false);
-  });
+  it.each(CASOS_POR_VISTA)(
+    'shows every message and keeps what was typed (%s)',
+    async (_n, vista) => {
+      const pagina = await entorno().nuevaPagina(vista);
+      const acceso = new Acceso(pagina);
+      const sim = simulador();
+      const casos: [string, string, () => Promise<void>, string][] = [
+        ['', '', async () => undefined, 'Es necesario introducir número de empleado'],
+        ['ana_lopez', '', async () => undefined, 'Es necesario introducir el password'],
+        ['ana_lopez', 'equivocada', async () => undefined, 'Usuario o password incorrecto'],
+        [
+          'ana_lopez',
+          CONTRASENA_DEMO,
+          async () => sim.fallas.fijar('/api/login', { estado: 500 }),
+          'Ocurrió un error intente más tarde',
+        ],
+        [
+          'ana_lopez',
+          CONTRASENA_DEMO,
+          async () => {
+            sim.fallas.limpiar();
+            await pagina.context().setOffline(true);
+          },
+          'Intente acceder con cobertura a internet',
+        ],
+      ];
+      for (const [usuario, contrasena, preparar, mensaje] of casos) {
+        await preparar();
+        await acceso.entrar(usuario, contrasena);
+        expect(await acceso.dialogo.mensaje()).toBe(mensaje);
+        await acceso.dialogo.pulsar('Aceptar');
+        await expect(acceso.usuario.inputValue()).resolves.toBe(usuario);
+        await expect(acceso.contrasena.inputValue()).resolves.toBe(contrasena);
+      }
+      await pagina.context().setOffline(false);
+    },
+  );
 
-  it.each(porVista)('a blank user name is sent, not taken for empty (%s)', async (_n, vista) => {
-    const pagina = await entorno().nuevaPagina(vista);
-    const acceso = new Acceso(pagina);
-    await acceso.entrar('   ', 'x');
-    expect(await acceso.dialogo.mensaje()).toBe('Usuario o password incorrecto');
-  });
+  it.each(CASOS_POR_VISTA)(
+    'a blank user name is sent, not taken for empty (%s)',
+    async (_n, vista) => {
+      const pagina = await entorno().nuevaPagina(vista);
+      const acceso = new Acceso(pagina);
+      await acceso.entrar('   ', 'x');
+      expect(await acceso.dialogo.mensaje()).toBe('Usuario o password incorrecto');
+    },
+  );
 
-  it.each(porVista)('the dialog stays open until its button is pressed (%s)', async (_n, vista) => {
-    const pagina = await entorno().nuevaPagina(vista);
-    const acceso = new Acceso(pagina);
-    await acceso.entrar('', '');
-    await acceso.dialogo.mensaje();
-    await pagina.mouse.click(5, 5);
-    await pagina.keyboard.press('Escape');
-    await expect(acceso.dialogo.raiz.isVisible()).resolves.toBe(true);
-  });
+  it.each(CASOS_POR_VISTA)(
+    'the dialog stays open until its button is pressed (%s)',
+    async (_n, vista) => {
+      const pagina = await entorno().nuevaPagina(vista);
+      const acceso = new Acceso(pagina);
+      await acceso.entrar('', '');
+      await acceso.dialogo.mensaje();
+      await pagina.mouse.click(5, 5);
+      await pagina.keyboard.press('Escape');
+      await expect(acceso.dialogo.raiz.isVisible()).resolves.toBe(true);
+    },
+  );
 
-  it.each(porVista)('pressing "Ingresar" twice sends one login (%s)', async (_n, vista) => {
+  it.each(CASOS_POR_VISTA)('pressing "Ingresar" twice sends one login (%s)', async (_n, vista) => {
     const pagina = await entorno().nuevaPagina(vista);
     const acceso = new Acceso(pagina);
     const lineas = registro(pagina);
@@ -126,7 +130,7 @@ describe('sign-in', () => {
 });
 
 describe('automatic entry', () => {
-  it.each(porVista)('enters by itself while the token is valid (%s)', async (_n, vista) => {
+  it.each(CASOS_POR_VISTA)('enters by itself while the token is valid (%s)', async (_n, vista) => {
     const pagina = await entorno().nuevaPagina(vista);
     await new Acceso(pagina).entrar('ana_lopez', CONTRASENA_DEMO);
     await new Principal(pagina).esperarMenu();
@@ -145,7 +149,7 @@ describe('automatic entry', () => {
     expect(formularioVisto).toEqual([]);
   });
 
-  it.each(porVista)('shows the form once the token has expired (%s)', async (_n, vista) => {
+  it.each(CASOS_POR_VISTA)('shows the form once the token has expired (%s)', async (_n, vista) => {
     simulador().fijarDuracionToken(0);
     const pagina = await entorno().nuevaPagina(vista);
     const lineas = registro(pagina);
@@ -157,30 +161,33 @@ describe('automatic entry', () => {
     await expect.poll(() => lineas).toContain('update Sesion false ');
   });
 
-  it.each(porVista)('a different employee empties the local data (%s)', async (_n, vista) => {
-    const pagina = await entorno().nuevaPagina(vista);
-    const lineas = registro(pagina);
-    const acceso = new Acceso(pagina);
-    const principal = new Principal(pagina);
-    const descargas = () => lineas.filter((l) => l.startsWith('GET /ws/api/ciclosDinamicos/?'));
+  it.each(CASOS_POR_VISTA)(
+    'a different employee empties the local data (%s)',
+    async (_n, vista) => {
+      const pagina = await entorno().nuevaPagina(vista);
+      const lineas = registro(pagina);
+      const acceso = new Acceso(pagina);
+      const principal = new Principal(pagina);
+      const descargas = () => lineas.filter((l) => l.startsWith('GET /ws/api/ciclosDinamicos/?'));
 
-    await acceso.entrar('ana_lopez', CONTRASENA_DEMO);
-    await principal.esperarMenu();
-    await principal.entradaDelCajon('Cerrar sesión');
-    await principal.dialogo.pulsar('Aceptar');
-    await acceso.entrar('ana_lopez', CONTRASENA_DEMO);
-    await principal.esperarMenu();
-    expect(lineas).not.toContain('Limpiar catalogos');
-    // The same employee again downloads only what changed since the last download.
-    expect(descargas()).toHaveLength(2);
-    expect(descargas()[1]).not.toBe(descargas()[0]);
+      await acceso.entrar('ana_lopez', CONTRASENA_DEMO);
+      await principal.esperarMenu();
+      await principal.entradaDelCajon('Cerrar sesión');
+      await principal.dialogo.pulsar('Aceptar');
+      await acceso.entrar('ana_lopez', CONTRASENA_DEMO);
+      await principal.esperarMenu();
+      expect(lineas).not.toContain('Limpiar catalogos');
+      // The same employee again downloads only what changed since the last download.
+      expect(descargas()).toHaveLength(2);
+      expect(descargas()[1]).not.toBe(descargas()[0]);
 
-    await principal.entradaDelCajon('Cerrar sesión');
-    await principal.dialogo.pulsar('Aceptar');
-    await acceso.entrar('luis_garcia', CONTRASENA_DEMO);
-    await principal.esperarMenu();
-    expect(lineas).toContain('Limpiar catalogos');
-    // Emptied: the catalogue is downloaded from the start again.
-    expect(descargas()[2]).toBe(descargas()[0]);
-  });
+      await principal.entradaDelCajon('Cerrar sesión');
+      await principal.dialogo.pulsar('Aceptar');
+      await acceso.entrar('luis_garcia', CONTRASENA_DEMO);
+      await principal.esperarMenu();
+      expect(lineas).toContain('Limpiar catalogos');
+      // Emptied: the catalogue is downloaded from the start again.
+      expect(descargas()[2]).toBe(descargas()[0]);
+    },
+  );
 });

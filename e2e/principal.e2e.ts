@@ -5,16 +5,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { CONTRASENA_DEMO } from '../simulator/index';
 import { Acceso } from './modelos/Acceso';
 import { Principal } from './modelos/Principal';
-import { prepararE2E, VISTAS, type Vista } from './soporte';
+import { CASOS_POR_VISTA, prepararE2E, type Vista } from './soporte';
 
 const entorno = prepararE2E({ simulador: { productos: 300 } });
-const porVista = VISTAS.map((v) => [v.nombre, v] as const);
 
-function simulador() {
-  const sim = entorno().simulador;
-  if (!sim) throw new Error('Sin simulador');
-  return sim;
-}
+const simulador = () => entorno().sim();
 
 async function entrar(vista: Vista): Promise<{ pagina: Page; principal: Principal }> {
   const pagina = await entorno().nuevaPagina(vista);
@@ -30,35 +25,38 @@ const ruta = (pagina: Page) => new URL(pagina.url()).pathname;
 afterEach(() => simulador().fijarDuracionToken(8 * 60 * 60));
 
 describe('main menu', () => {
-  it.each(porVista)('opens the sections on top of it and comes back (%s)', async (_n, vista) => {
-    const { pagina, principal } = await entrar(vista);
-    await expect(principal.tarjetas.allInnerTexts()).resolves.toEqual([
-      'Ciclos dinámicos',
-      'Datos del cliente',
-    ]);
+  it.each(CASOS_POR_VISTA)(
+    'opens the sections on top of it and comes back (%s)',
+    async (_n, vista) => {
+      const { pagina, principal } = await entrar(vista);
+      await expect(principal.tarjetas.allInnerTexts()).resolves.toEqual([
+        'Ciclos dinámicos',
+        'Datos del cliente',
+      ]);
 
-    await principal.tarjetas.filter({ hasText: 'Ciclos dinámicos' }).click();
-    await principal.tituloVisible().filter({ hasText: 'Ciclos Dinámicos' }).waitFor();
-    // From the form list the drawer's "Datos del cliente" replaces the list over the main menu.
-    await principal.entradaDelCajon('Datos del cliente');
-    await principal.tituloVisible().filter({ hasText: 'Datos del cliente' }).waitFor();
-    expect(ruta(pagina)).toBe('/principal/datos-cliente');
-    await pagina.goBack();
-    await principal.esperarMenu();
-    expect(ruta(pagina)).toBe('/principal');
+      await principal.tarjetas.filter({ hasText: 'Ciclos dinámicos' }).click();
+      await principal.tituloVisible().filter({ hasText: 'Ciclos Dinámicos' }).waitFor();
+      // From the form list the drawer's "Datos del cliente" replaces the list over the main menu.
+      await principal.entradaDelCajon('Datos del cliente');
+      await principal.tituloVisible().filter({ hasText: 'Datos del cliente' }).waitFor();
+      expect(ruta(pagina)).toBe('/principal/datos-cliente');
+      await pagina.goBack();
+      await principal.esperarMenu();
+      expect(ruta(pagina)).toBe('/principal');
 
-    await principal.tarjetas.filter({ hasText: 'Datos del cliente' }).click();
-    await principal.tituloVisible().filter({ hasText: 'Datos del cliente' }).waitFor();
-    await pagina.getByRole('button', { name: 'Atrás' }).locator('visible=true').click();
-    await principal.esperarMenu();
-    expect(ruta(pagina)).toBe('/principal');
-    // Back on the main menu the browser's back button stays in the app.
-    await pagina.goBack();
-    await principal.esperarMenu();
-    expect(ruta(pagina)).toBe('/principal');
-  });
+      await principal.tarjetas.filter({ hasText: 'Datos del cliente' }).click();
+      await principal.tituloVisible().filter({ hasText: 'Datos del cliente' }).waitFor();
+      await pagina.getByRole('button', { name: 'Atrás' }).locator('visible=true').click();
+      await principal.esperarMenu();
+      expect(ruta(pagina)).toBe('/principal');
+      // Back on the main menu the browser's back button stays in the app.
+      await pagina.goBack();
+      await principal.esperarMenu();
+      expect(ruta(pagina)).toBe('/principal');
+    },
+  );
 
-  it.each(porVista)(
+  it.each(CASOS_POR_VISTA)(
     'logout: "Cancelar" keeps the session, "Aceptar" ends it (%s)',
     async (_n, vista) => {
       const { pagina, principal } = await entrar(vista);
@@ -81,7 +79,7 @@ describe('main menu', () => {
     },
   );
 
-  it.each(porVista)(
+  it.each(CASOS_POR_VISTA)(
     'logout from an inner screen leaves no way back into the menu (%s)',
     async (_n, vista) => {
       const { pagina, principal } = await entrar(vista);
@@ -96,7 +94,7 @@ describe('main menu', () => {
     },
   );
 
-  it.each(porVista)(
+  it.each(CASOS_POR_VISTA)(
     'the timer closes an expired session only after the first hour (%s)',
     async (_n, vista) => {
       simulador().fijarDuracionToken(10 * 60);

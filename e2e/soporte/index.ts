@@ -9,7 +9,7 @@ import { iniciarSimulador, type OpcionesSimulador, type Simulador } from '../../
 import { lanzarChromium, type Vista } from './navegador';
 import { servirCarpeta } from './servidorEstatico';
 
-export { VISTA_TABLETA, VISTA_TELEFONO, VISTAS, type Vista } from './navegador';
+export { CASOS_POR_VISTA, VISTA_TABLETA, VISTA_TELEFONO, VISTAS, type Vista } from './navegador';
 
 const RAIZ = resolve(import.meta.dirname, '../..');
 const CARPETA_CAPTURAS = join(RAIZ, 'artifacts', 'e2e');
@@ -26,6 +26,8 @@ export interface EntornoE2E {
   url: string;
   /** The simulator serving the app; null when a plain folder is served. */
   simulador: Simulador | null;
+  /** The simulator, for files that always have one. */
+  sim(): Simulador;
   navegador: Browser;
   /** A page in a new context at the given size, opened at `ruta` of the app (null: left blank). */
   nuevaPagina(vista: Vista, ruta?: string | null): Promise<Page>;
@@ -80,6 +82,10 @@ export function prepararE2E(opciones: OpcionesE2E = {}): () => EntornoE2E {
     entorno = {
       url,
       simulador,
+      sim() {
+        if (!simulador) throw new Error('Sin simulador');
+        return simulador;
+      },
       navegador: nav,
       async nuevaPagina(vista, ruta = '/') {
         const contexto = await nav.newContext({ ...vista.opciones, locale: 'es-MX' });

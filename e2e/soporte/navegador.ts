@@ -22,6 +22,9 @@ export const VISTAS: readonly Vista[] = [
   { nombre: 'tableta', opciones: { viewport: { width: 1280, height: 800 } } },
 ];
 
+/** The views as rows of a table of cases: name, then the view. */
+export const CASOS_POR_VISTA = VISTAS.map((v) => [v.nombre, v] as const);
+
 export const VISTA_TELEFONO = VISTAS[0] as Vista;
 export const VISTA_TABLETA = VISTAS[1] as Vista;
 
