@@ -13,9 +13,11 @@ export { CASOS_POR_VISTA, VISTA_TABLETA, VISTA_TELEFONO, VISTAS, type Vista } fr
 
 const RAIZ = resolve(import.meta.dirname, '../..');
 const CARPETA_CAPTURAS = join(RAIZ, 'artifacts', 'e2e');
+/** The built app: dist/, or the folder KELS_DIST names (see scripts/e2e.mjs). */
+const CARPETA_APP = resolve(RAIZ, process.env['KELS_DIST'] ?? 'dist');
 
 export interface OpcionesE2E {
-  /** Options of the simulator that serves the built app of dist/ (always in test mode). */
+  /** Options of the simulator that serves the built app (always in test mode). */
   simulador?: Omit<OpcionesSimulador, 'dirApp' | 'modoPrueba'>;
   /** Serves this built folder with a plain static server instead, without the simulator. */
   carpeta?: () => Promise<string>;
@@ -70,7 +72,7 @@ export function prepararE2E(opciones: OpcionesE2E = {}): () => EntornoE2E {
     } else {
       const sim = await iniciarSimulador({
         ...opciones.simulador,
-        dirApp: join(RAIZ, 'dist'),
+        dirApp: CARPETA_APP,
         modoPrueba: true,
       });
       simulador = sim;
