@@ -42,10 +42,16 @@ function instalarConApt() {
   if (!esRoot || !enPath('apt-get')) return false;
   process.stdout.write('chromium: no se encontró; instalando el paquete chromium con apt-get\n');
   const opciones = { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } };
-  if (spawnSync('apt-get', ['update'], opciones).status !== 0) return false;
+  // Another install (an image's own apt run, a second job) may hold the package manager's lock:
+  // wait for it, up to ten minutes, instead of failing at once.
+  const espera = ['-o', 'DPkg::Lock::Timeout=600'];
+  if (spawnSync('apt-get', [...espera, 'update'], opciones).status !== 0) return false;
   return (
-    spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], opciones)
-      .status === 0
+    spawnSync(
+      'apt-get',
+      [...espera, 'install', '-y', '--no-install-recommends', 'chromium'],
+      opciones,
+    ).status === 0
   );
 }
 
