@@ -4,6 +4,8 @@ import { instalarConfiguracion, saborConfiguracion } from './configuracion/Confi
 import { ajustesDeCompilacion } from './configuracion/ajustesCompilacion';
 import { DBHelper } from './database/DBHelper';
 import { borrarBasesAnteriores } from './database/mantenimiento';
+import { instalarFabricaFirma } from './model/formulario/ControladorFirma';
+import { crearFirmaSignaturePad } from './platform/firma/signaturePad';
 import { instalarPlataforma } from './platform/plataforma';
 import { crearPlataformaWeb, pedirAlmacenamientoPersistente } from './platform/web';
 import MyApp from './ui/MyApp';
@@ -17,6 +19,7 @@ function iniciarApp(): void {
 
 instalarConfiguracion(ajustesDeCompilacion(), 'pr');
 instalarPlataforma(crearPlataformaWeb());
+instalarFabricaFirma(crearFirmaSignaturePad);
 void pedirAlmacenamientoPersistente().then((concedido) =>
   printDebug(`Almacenamiento persistente ${concedido ? 'concedido' : 'no concedido'}`),
 );

@@ -1,0 +1,96 @@
+// A signature field: the label, the signing pad (or an empty grey box when it can't be changed),
+// the warning and the "Borrar" button. The strokes live in the item's signature holder, which
+// puts its pad on the canvas here and keeps the strokes when the pad goes or changes size.
+import { trashOutline } from 'ionicons/icons';
+import { memo, useEffect, useRef } from 'react';
+import type { ControladorFirma } from '../../model/formulario/ControladorFirma';
+import { tieneLienzo } from '../../platform/firma/types';
+import { BotonPersonalizado } from '../../util/BotonPersonalizado';
+import { BotonPersonalizadoConIcono } from '../../util/BotonPersonalizadoConIcono';
+import { estilos } from '../../util/estilos';
+import { usePantalla } from '../../util/pantalla';
+import { buildTextoAdvertencia } from '../../util/TextoAdvertencia';
+import { MarcoCampo } from './MarcoCampo';
+import './FormularioFirma.css';
+
+export const ADVERTENCIA_FIRMA = 'Favor de completar el campo ';
+
+export interface FormularioFirmaProps {
+  idItem: number;
+  etiqueta: string;
+  controlador: ControladorFirma;
+  esItemNoEditable: boolean;
+  estaBloqueado: boolean;
+  esOpcional: boolean;
+  mostrarAdvertencia: boolean;
+}
+
+function FormularioFirma({
+  idItem,
+  etiqueta,
+  controlador,
+  esItemNoEditable,
+  estaBloqueado,
+  esOpcional,
+  mostrarAdvertencia,
+}: FormularioFirmaProps) {
+  const { ancho, esPantallaChica, esVertical } = usePantalla();
+  const lienzo = useRef<HTMLCanvasElement>(null);
+  const habilitado = !esItemNoEditable && !estaBloqueado;
+  const chicaVertical = esPantallaChica && esVertical;
+
+  useEffect(() => {
+    const elemento = lienzo.current;
+    if (!habilitado || !elemento || !tieneLienzo(controlador)) return;
+    return controlador.montar(elemento);
+  }, [controlador, habilitado]);
+
+  const borrar = () => controlador.limpiar();
+  const w = ancho * 0.9;
+  // The warning follows the strokes as of this draw: signing does not redraw the field.
+  const advertencia =
+    mostrarAdvertencia && !esItemNoEditable && !esOpcional && !controlador.tienePuntos()
+      ? ADVERTENCIA_FIRMA
+      : null;
+  return (
+    <MarcoCampo
+      completo
+      ancho={w}
+      alto={480}
+      idItem={idItem}
+      etiqueta={etiqueta}
+      anchoEtiqueta={w * (chicaVertical ? 0.6 : 0.8)}
+    >
+      {habilitado ? (
+        <div className={`firma-area ${estilos.boxDecorationFirma}`}>
+          <canvas ref={lienzo} className="firma-lienzo" aria-label={`Firma: ${etiqueta}`} />
+        </div>
+      ) : (
+        <div
+          className={`firma-area ${estilos.boxDecorationFirmaDisabled}`}
+          aria-label={`Firma: ${etiqueta}`}
+          aria-disabled="true"
+        />
+      )}
+      {advertencia !== null && (
+        <div className="firma-advertencia">{buildTextoAdvertencia(advertencia, '100%', 1)}</div>
+      )}
+      {habilitado && (
+        <div className="firma-borrar">
+          {chicaVertical ? (
+            <BotonPersonalizado accion={borrar} texto="Borrar" estilo={2} />
+          ) : (
+            <BotonPersonalizadoConIcono
+              accion={borrar}
+              texto="Borrar"
+              icono={trashOutline}
+              estilo={2}
+            />
+          )}
+        </div>
+      )}
+    </MarcoCampo>
+  );
+}
+
+export const BuildFormularioFirma = memo(FormularioFirma);

@@ -1,0 +1,302 @@
+// The input of the seven text field types: what may be typed, the label, number and warnings, the
+// rule of the type with its message, the clear button and the "Buscar" of the client-code field.
+// The text lives in the item's text controller; typing redraws this field only.
+import { IonIcon } from '@ionic/react';
+import { alertCircleOutline, closeCircle, search } from 'ionicons/icons';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type KeyboardEvent,
+} from 'react';
+import type { ControladorTexto } from '../../model/formulario/ControladorTexto';
+import { TIPO } from '../../model/formulario/tipos';
+import { BotonPersonalizado } from '../../util/BotonPersonalizado';
+import { BotonPersonalizadoConIcono } from '../../util/BotonPersonalizadoConIcono';
+import { useDialogos } from '../../util/dialogos';
+import { usePantalla } from '../../util/pantalla';
+import { useRegistroValidacion } from './ContextoValidacion';
+import { ANCHO_NUMERO, MarcoCampo } from './MarcoCampo';
+import {
+  aplicarEdicion,
+  filtrarTexto,
+  limiteDeCaracteres,
+  reglaDeTipo,
+  validarTexto,
+} from './reglasTexto';
+import { escribirTexto, useValorCampo } from './useValorCampo';
+import './FormularioTextField.css';
+
+export const ADVERTENCIA_TEXTO = 'Favor de completar el campo ';
+export const FALTA_CODIGO_CLIENTE = 'Favor de escribir el código cliente.';
+
+export interface FormularioTextFieldProps {
+  /** Number of the badge (0 in a table row). */
+  idItem: number;
+  /** Label above the input and hint inside it while empty. */
+  etiqueta: string;
+  controlador: ControladorTexto;
+  /** One of the seven text type keys. */
+  tipoItem: string;
+  /** Most characters; -1 for no limit (a telephone always takes 10). */
+  maximoDeCaracteres: number;
+  esOpcional: boolean;
+  /** Full look (true) or the compact look of a table row (false). */
+  esCampoDeFormulario: boolean;
+  esItemNoEditable: boolean;
+  /** The client-code field: offers "Buscar". */
+  disparaConsumoDeAPI: boolean;
+  /** The field stands in a table's row dialog. */
+  enFormularioAlerta: boolean;
+  /** Blocked: content unreadable, no input. */
+  estaBloqueado: boolean;
+  /** Shows "Favor de completar el campo " under an empty required field. */
+  mostrarAdvertencia: boolean;
+  /** Run by "Buscar" with the typed code. */
+  alBuscar: (codigo: string) => void;
+}
+
+const SELECTOR_ENTRADAS =
+  'input:not([disabled]):not([type="hidden"]):not([type="radio"]):not([type="checkbox"]), textarea:not([disabled])';
+
+/** The keyboard's next action: the focus moves to the next input of the page, or leaves. */
+function enfocarSiguiente(actual: HTMLElement): void {
+  const entradas = [
+    ...actual.ownerDocument.querySelectorAll<HTMLElement>(SELECTOR_ENTRADAS),
+  ].filter((e) => e.checkVisibility?.() ?? true);
+  const siguiente = entradas[entradas.indexOf(actual) + 1];
+  if (siguiente) siguiente.focus();
+  else actual.blur();
+}
+
+/** Where the caret goes once the characters the filter dropped are gone from before it. */
+function posicionTrasFiltro(crudo: string, posicion: number, tipo: string, final: string): number {
+  return Math.min(filtrarTexto(tipo, crudo.slice(0, posicion)).length, final.length);
+}
+
+function BotonBuscar({
+  texto,
+  conIcono,
+  avisarVacio,
+  alBuscar,
+}: {
+  texto: string;
+  conIcono: boolean;
+  avisarVacio: boolean;
+  alBuscar: (codigo: string) => void;
+}) {
+  const { mostrarAlertaMensaje } = useDialogos();
+  const buscar = () => {
+    if (texto !== '') alBuscar(texto);
+    else if (avisarVacio)
+      mostrarAlertaMensaje(FALTA_CODIGO_CLIENTE, alertCircleOutline, (cerrar) => cerrar());
+  };
+  return conIcono ? (
+    <BotonPersonalizadoConIcono accion={buscar} texto="Buscar" icono={search} estilo={1} />
+  ) : (
+    <BotonPersonalizado accion={buscar} texto="Buscar" estilo={1} />
+  );
+}
+
+function FormularioTextField(props: FormularioTextFieldProps) {
+  const {
+    idItem,
+    etiqueta,
+    controlador,
+    tipoItem,
+    maximoDeCaracteres,
+    esOpcional,
+    esCampoDeFormulario,
+    esItemNoEditable,
+    disparaConsumoDeAPI,
+    enFormularioAlerta,
+    estaBloqueado,
+    mostrarAdvertencia,
+    alBuscar,
+  } = props;
+  const texto = useValorCampo(controlador);
+  const pantalla = usePantalla();
+  const registro = useRegistroValidacion();
+  const [verificado, setVerificado] = useState(() => registro?.estaMarcado(controlador) ?? false);
+  const entrada = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  const cursor = useRef<number | null>(null);
+  const regla = reglaDeTipo(tipoItem);
+  const habilitado = !esItemNoEditable && !estaBloqueado;
+  const limite = limiteDeCaracteres(tipoItem, maximoDeCaracteres);
+
+  // The screen's check reads the props of the latest draw.
+  const ultimas = useRef(props);
+  useLayoutEffect(() => {
+    ultimas.current = props;
+  });
+  useEffect(() => {
+    if (!registro) return;
+    return registro.registrar(() => {
+      const p = ultimas.current;
+      registro.marcar(p.controlador);
+      setVerificado(true);
+      return validarTexto(p.tipoItem, p.controlador.texto, p.esOpcional) === null;
+    });
+  }, [registro]);
+
+  useLayoutEffect(() => {
+    if (cursor.current === null || !entrada.current) return;
+    entrada.current.setSelectionRange(cursor.current, cursor.current);
+    cursor.current = null;
+  });
+
+  const marcarCambio = () => {
+    if (verificado) return;
+    setVerificado(true);
+    registro?.marcar(controlador);
+  };
+
+  const alEscribir = (evento: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    if (!habilitado) return;
+    const crudo = evento.target.value;
+    const nuevo = aplicarEdicion(tipoItem, maximoDeCaracteres, controlador.texto, crudo);
+    if (nuevo !== crudo && nuevo !== controlador.texto) {
+      cursor.current = posicionTrasFiltro(
+        crudo,
+        evento.target.selectionStart ?? crudo.length,
+        tipoItem,
+        nuevo,
+      );
+    }
+    marcarCambio();
+    escribirTexto(controlador, nuevo);
+  };
+
+  const alTeclear = (evento: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    if (evento.key !== 'Enter' || evento.nativeEvent.isComposing) return;
+    if (regla.lineas > 1 && evento.shiftKey) return;
+    evento.preventDefault();
+    enfocarSiguiente(evento.currentTarget);
+  };
+
+  const limpiar = () => {
+    if (texto === '' || !habilitado) return;
+    marcarCambio();
+    escribirTexto(controlador, '');
+  };
+
+  const mensaje = verificado ? validarTexto(tipoItem, texto, esOpcional) : null;
+  const advertencia =
+    mostrarAdvertencia && !esItemNoEditable && !esOpcional && texto === ''
+      ? ADVERTENCIA_TEXTO
+      : null;
+
+  const { ancho, esPantallaChica, esVertical } = pantalla;
+  const chicaVertical = esPantallaChica && esVertical;
+  const conBuscar = disparaConsumoDeAPI && esCampoDeFormulario && !enFormularioAlerta;
+  const buscarAlLado =
+    conBuscar && !chicaVertical && (tipoItem === TIPO.textoCorto || tipoItem === TIPO.numerico);
+  const buscarDebajo = conBuscar && chicaVertical;
+
+  const atributos = {
+    ref: entrada,
+    className: 'campo-texto-entrada',
+    value: texto,
+    onChange: alEscribir,
+    onKeyDown: alTeclear,
+    disabled: !habilitado,
+    placeholder: habilitado ? etiqueta : undefined,
+    inputMode: regla.teclado,
+    enterKeyHint: 'next' as const,
+    maxLength: limite ?? undefined,
+    'aria-label': etiqueta,
+    'aria-invalid': mensaje !== null,
+    autoCapitalize: tipoItem === TIPO.email ? 'off' : undefined,
+    spellCheck: regla.lineas > 1,
+  };
+  const clases = ['campo-texto-caja'];
+  if (!habilitado) clases.push('campo-texto-deshabilitado');
+  if (estaBloqueado) clases.push('campo-texto-bloqueado');
+  if (mensaje !== null) clases.push('campo-texto-error');
+  if (regla.lineas > 1) clases.push('campo-texto-largo');
+
+  const caja = (anchoCaja: number | string) => (
+    <div className={clases.join(' ')} style={{ width: anchoCaja }}>
+      {regla.prefijo && <span className="campo-texto-decoracion">{regla.prefijo}</span>}
+      {regla.lineas > 1 ? (
+        <textarea {...atributos} rows={regla.lineas} />
+      ) : (
+        <input {...atributos} type="text" />
+      )}
+      {regla.sufijo && <span className="campo-texto-decoracion">{regla.sufijo}</span>}
+      <button
+        type="button"
+        className="campo-texto-limpiar"
+        aria-label="Borrar texto"
+        tabIndex={-1}
+        style={{ visibility: texto !== '' && habilitado ? 'visible' : 'hidden' }}
+        onClick={limpiar}
+      >
+        <IonIcon icon={closeCircle} aria-hidden="true" />
+      </button>
+    </div>
+  );
+  const lineaMensaje = mensaje !== null && <div className="campo-texto-mensaje">{mensaje}</div>;
+
+  if (!esCampoDeFormulario) {
+    return (
+      <MarcoCampo
+        completo={false}
+        ancho={250}
+        alto={120}
+        idItem={idItem}
+        etiqueta={etiqueta}
+        anchoEtiqueta={250}
+      >
+        <div className="campo-texto-compacto">
+          {caja('100%')}
+          {lineaMensaje}
+        </div>
+      </MarcoCampo>
+    );
+  }
+
+  const w = ancho * (enFormularioAlerta && !esPantallaChica ? 0.8 : 0.9);
+  const anchoEntrada = w * (chicaVertical ? 0.6 : 0.8);
+  const alto =
+    tipoItem === TIPO.textoLargo ? 425 : disparaConsumoDeAPI && chicaVertical ? 270 : 200;
+  const conNumero = !enFormularioAlerta || !esPantallaChica;
+  return (
+    <MarcoCampo
+      completo
+      ancho={w}
+      alto={alto}
+      idItem={idItem}
+      etiqueta={etiqueta}
+      anchoEtiqueta={Math.min(anchoEntrada, w - (conNumero ? ANCHO_NUMERO : 0) - 10)}
+      conNumero={conNumero}
+      bordesRedondos={enFormularioAlerta && esPantallaChica}
+      advertencia={advertencia}
+    >
+      {buscarAlLado ? (
+        <div className="campo-texto-fila">
+          {caja('50%')}
+          <BotonBuscar
+            texto={texto}
+            conIcono
+            avisarVacio={tipoItem === TIPO.textoCorto}
+            alBuscar={alBuscar}
+          />
+        </div>
+      ) : (
+        caja('100%')
+      )}
+      {lineaMensaje}
+      {buscarDebajo && (
+        <div className="campo-texto-buscar-debajo">
+          <BotonBuscar texto={texto} conIcono={false} avisarVacio={false} alBuscar={alBuscar} />
+        </div>
+      )}
+    </MarcoCampo>
+  );
+}
+
+export const BuildFormularioTextField = memo(FormularioTextField);

@@ -1,0 +1,67 @@
+// The bottom sheet of the date and time pickers: a modal 200 high that slides up from the bottom of
+// the screen with its wheels side by side. Every turn reaches its wheel's `alElegir` at once; the
+// sheet has no confirm button and closes when the user taps outside it.
+import {
+  createAnimation,
+  IonModal,
+  IonPicker,
+  IonPickerColumn,
+  IonPickerColumnOption,
+  type Animation,
+} from '@ionic/react';
+import type { ColumnaRueda } from './ruedas';
+import './HojaRuedas.css';
+
+export interface HojaRuedasProps {
+  abierta: boolean;
+  columnas: readonly ColumnaRueda[];
+  /** Runs once the sheet has closed, whatever closed it. */
+  alCerrar: () => void;
+}
+
+/** Slides the sheet up from the bottom edge while the backdrop darkens. */
+function entrada(base: HTMLElement): Animation {
+  const raiz = base.shadowRoot;
+  const fondo = createAnimation()
+    .addElement(raiz?.querySelector('ion-backdrop') ?? [])
+    .fromTo('opacity', '0.01', 'var(--backdrop-opacity)');
+  const hoja = createAnimation()
+    .addElement(raiz?.querySelector('.modal-wrapper') ?? [])
+    .fromTo('transform', 'translateY(100%)', 'translateY(0)');
+  return createAnimation()
+    .addElement(base)
+    .easing('cubic-bezier(0.32, 0.72, 0, 1)')
+    .duration(250)
+    .addAnimation([fondo, hoja]);
+}
+
+const salida = (base: HTMLElement): Animation => entrada(base).direction('reverse');
+
+export function HojaRuedas({ abierta, columnas, alCerrar }: HojaRuedasProps) {
+  return (
+    <IonModal
+      className="hoja-ruedas"
+      isOpen={abierta}
+      onDidDismiss={alCerrar}
+      enterAnimation={entrada}
+      leaveAnimation={salida}
+    >
+      <IonPicker className="hoja-ruedas-selector">
+        {columnas.map((c) => (
+          <IonPickerColumn
+            key={c.etiqueta}
+            aria-label={c.etiqueta}
+            value={c.valor}
+            onIonChange={(e) => c.alElegir(String(e.detail.value))}
+          >
+            {c.opciones.map((o) => (
+              <IonPickerColumnOption key={o.valor} value={o.valor}>
+                {o.texto}
+              </IonPickerColumnOption>
+            ))}
+          </IonPickerColumn>
+        ))}
+      </IonPicker>
+    </IonModal>
+  );
+}
