@@ -1,0 +1,112 @@
+// The row dialog of a growing table: full-look editors on fresh copies of one row's values, under
+// each other in a scrolling box the size of the screen, with "Cancelar" and "Editar". Nothing
+// reaches the row until "Editar" passes its checks.
+import { useLayoutEffect, useReducer, useState, type KeyboardEvent } from 'react';
+import type { ValorCampo } from '../../model/formulario/ControladorFormulario';
+import type { FormularioTabla } from '../../model/formulario/FormularioTabla';
+import { BotonPersonalizado } from '../../util/BotonPersonalizado';
+import { usePantalla } from '../../util/pantalla';
+import { buildTextoAdvertencia } from '../../util/TextoAdvertencia';
+import { ContextoValidacion, RegistroValidacion } from './ContextoValidacion';
+import { EditorCeldaTabla } from './EditorCeldaTabla';
+import {
+  asignarValorDialogo,
+  editorDeDialogo,
+  generarFormularioAlerta,
+  TEXTO_FALTAN_OPCIONES,
+  type ValorDialogo,
+} from './logicaTabla';
+import './DialogoFilaTabla.css';
+
+export interface DialogoFilaTablaProps {
+  tabla: FormularioTabla;
+  /** The row edited, from 0. */
+  fila: number;
+  faltanOpciones: boolean;
+  esItemNoEditable: boolean;
+  estaBloqueado: boolean;
+  /** Runs at every draw of the dialog. */
+  alDibujar: () => void;
+  /** "Cancelar", a tap outside or Escape: the row keeps its values. */
+  alCancelar: () => void;
+  /** "Editar", with the dialog's values and whether its text fields passed their rules. */
+  alEditar: (fila: number, valores: readonly ValorDialogo[], textosValidos: boolean) => void;
+}
+
+export function DialogoFilaTabla({
+  tabla,
+  fila,
+  faltanOpciones,
+  esItemNoEditable,
+  estaBloqueado,
+  alDibujar,
+  alCancelar,
+  alEditar,
+}: DialogoFilaTablaProps) {
+  const { ancho, alto, esPantallaChica } = usePantalla();
+  const [valores] = useState(() => generarFormularioAlerta(tabla, fila));
+  const [registro] = useState(() => new RegistroValidacion());
+  const [, redibujar] = useReducer((n: number) => n + 1, 0);
+
+  useLayoutEffect(() => {
+    alDibujar();
+  });
+
+  const editar = () => {
+    const textosValidos = registro.validar();
+    alEditar(fila, valores, textosValidos);
+    redibujar();
+  };
+
+  const alTeclear = (evento: KeyboardEvent<HTMLDivElement>) => {
+    if (evento.key === 'Escape') alCancelar();
+  };
+
+  const margen = esPantallaChica ? 12 : 40;
+  return (
+    <div className="dialogo-fila">
+      <div className="dialogo-fila-fondo" onClick={alCancelar} />
+      <div
+        className="dialogo-fila-caja"
+        role="dialog"
+        aria-modal="true"
+        aria-label={`Editar registro ${fila + 1}`}
+        style={{ width: ancho - 2 * margen, height: alto - 2 * 24 }}
+        onKeyDown={alTeclear}
+      >
+        <ContextoValidacion.Provider value={registro}>
+          <div className="dialogo-fila-contenido">
+            {valores.map((v) => {
+              const editor = editorDeDialogo(v.celda.tipoSubItem);
+              return (
+                editor && (
+                  <EditorCeldaTabla
+                    key={v.numero}
+                    editor={editor}
+                    tipo={v.celda.tipoSubItem}
+                    titulo={v.celda.titulo}
+                    valor={v.valor}
+                    numero={v.numero}
+                    enDialogo
+                    esItemNoEditable={esItemNoEditable}
+                    estaBloqueado={estaBloqueado}
+                    alCambiar={(nuevo: ValorCampo) => asignarValorDialogo(v, nuevo)}
+                  />
+                )
+              );
+            })}
+            {faltanOpciones && (
+              <div className="dialogo-fila-advertencia">
+                {buildTextoAdvertencia(TEXTO_FALTAN_OPCIONES, '90%', 1)}
+              </div>
+            )}
+          </div>
+        </ContextoValidacion.Provider>
+        <div className="dialogo-fila-botones">
+          <BotonPersonalizado accion={alCancelar} texto="Cancelar" estilo={2} />
+          <BotonPersonalizado accion={editar} texto="Editar" estilo={1} />
+        </div>
+      </div>
+    </div>
+  );
+}
