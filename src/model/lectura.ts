@@ -1,5 +1,9 @@
-// Reading rules shared by every record that comes as JSON: text form of any value, integers that
-// drop their fraction, and required members whose absence makes the whole document unreadable.
+// Reading rules shared by every record that comes as JSON: text form of any value (a number as
+// it was sent), integers that drop their fraction, and required members whose absence makes the
+// whole document unreadable.
+import { textoNumeroLeido } from './lectorJson';
+
+export { leerJson } from './lectorJson';
 
 export type MapaJson = Record<string, unknown>;
 
@@ -19,8 +23,22 @@ export function textoJson(valor: unknown): string {
   return String(valor);
 }
 
+/**
+ * The text form of a member of a document decoded by `leerJson`: a number keeps its kind, so 12
+ * gives "12" and 12.0 gives "12.0".
+ */
 export function texto(mapa: MapaJson, clave: string): string {
-  return textoJson(mapa[clave]);
+  const v = mapa[clave];
+  if (typeof v === 'number') return textoNumeroLeido(mapa, clave) ?? String(v);
+  return textoJson(v);
+}
+
+/** An optional JSON list whose elements are each taken as text, numbers as they were sent. */
+export function listaDeTextos(mapa: MapaJson, clave: string): string[] {
+  const l = listaOpcional(mapa, clave);
+  return l.map((v, i) =>
+    typeof v === 'number' ? (textoNumeroLeido(l, String(i)) ?? String(v)) : textoJson(v),
+  );
 }
 
 /** A required JSON number, its fraction dropped toward zero. */

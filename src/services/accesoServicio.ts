@@ -1,6 +1,7 @@
 // Sign-in against the web service: stores the employee with the session token and its expiry.
 import { limpiarCatalogos } from '../database/mantenimiento';
 import { Empleado } from '../model/Empleado';
+import { leerJson } from '../model/lectura';
 import { ErrorHttp, type RespuestaHttp } from '../platform/http/types';
 import { parsearIso8601 } from '../util/fechas';
 import { printDebug } from '../util/printDebug';
@@ -41,7 +42,7 @@ async function registrarAcceso(r: RespuestaHttp): Promise<ResultadoAcceso> {
   printDebug(r.texto);
   const token = r.encabezado('x-secure-token');
   const expira = r.encabezado('x-secure-token-expires-on');
-  const empleado = Empleado.fromJson(JSON.parse(r.texto));
+  const empleado = Empleado.fromJson(leerJson(r.texto));
   if (token === null) throw new ErrorAcceso('La respuesta no trae token');
   const expiraEl = expira === null ? null : parsearIso8601(expira);
   if (expiraEl === null) throw new ErrorAcceso(`Vencimiento del token no válido: ${expira}`);

@@ -1,6 +1,6 @@
 // Request of a client's open collection documents for the client-data screen.
 import { DocumentosCobranza } from '../model/clientes/DocumentosCobranza';
-import { comoObjeto } from '../model/lectura';
+import { comoObjeto, leerJson } from '../model/lectura';
 import { printDebug } from '../util/printDebug';
 import { LIMITE_SERVICIO_MS, peticionServicio } from './peticion';
 import { registrarEstado, segmentoRuta } from './respuesta';
@@ -17,7 +17,7 @@ export async function consultarDocumentosCobranza(codigo: string): Promise<Docum
       registrarEstado(r);
       return DocumentosCobranza.empty();
     }
-    return DocumentosCobranza.fromJson(comoObjeto(JSON.parse(r.texto)));
+    return DocumentosCobranza.fromJson(comoObjeto(leerJson(r.texto)));
   } catch (e) {
     printDebug(e);
     return DocumentosCobranza.empty();

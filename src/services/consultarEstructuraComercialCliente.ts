@@ -1,6 +1,6 @@
 // Request of a client's commercial structure, the lookup behind "Buscar" on the form screen.
 import { ClientesEstructuraComercial } from '../model/clientes/ClientesEstructuraComercial';
-import { comoObjeto } from '../model/lectura';
+import { comoObjeto, leerJson } from '../model/lectura';
 import { printDebug } from '../util/printDebug';
 import { LIMITE_SERVICIO_MS, peticionServicio } from './peticion';
 import { registrarEstado, segmentoRuta } from './respuesta';
@@ -19,7 +19,7 @@ export async function consultarEstructuraComercialCliente(
       registrarEstado(r);
       return ClientesEstructuraComercial.empty();
     }
-    return ClientesEstructuraComercial.fromJson(comoObjeto(JSON.parse(r.texto)));
+    return ClientesEstructuraComercial.fromJson(comoObjeto(leerJson(r.texto)));
   } catch (e) {
     printDebug(e);
     return ClientesEstructuraComercial.empty();

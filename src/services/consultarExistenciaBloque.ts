@@ -1,6 +1,6 @@
 // Gateway query of the stock of a list of products at one distribution centre.
 import { Configuracion } from '../configuracion/Configuracion';
-import { comoObjeto, enteroDeTexto } from '../model/lectura';
+import { comoObjeto, enteroDeTexto, leerJson } from '../model/lectura';
 import { ExistenciaBloqueResponse } from '../model/pasarela/ExistenciaBloqueResponse';
 import { grupoMateriales } from '../model/pasarela/grupoMateriales';
 import { Existencia } from '../model/productos/Existencia';
@@ -32,7 +32,7 @@ export async function consultarExistenciaBloque(
       return;
     }
     printDebug(r.texto);
-    const respuesta = ExistenciaBloqueResponse.fromJson(comoObjeto(JSON.parse(r.texto)));
+    const respuesta = ExistenciaBloqueResponse.fromJson(comoObjeto(leerJson(r.texto)));
     for (const fila of respuesta.d.results) {
       const cantidad = enteroDeTexto(fila.APIDISP);
       // A stock that is not a whole number ends the answer: earlier rows stay applied.

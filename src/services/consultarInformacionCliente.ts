@@ -1,6 +1,6 @@
 // Request of a client's general information for the client-data screen.
 import { InformacionCliente } from '../model/clientes/InformacionCliente';
-import { comoObjeto } from '../model/lectura';
+import { comoObjeto, leerJson } from '../model/lectura';
 import { printDebug } from '../util/printDebug';
 import { LIMITE_SERVICIO_MS, peticionServicio } from './peticion';
 import { registrarEstado, segmentoRuta } from './respuesta';
@@ -18,7 +18,7 @@ export async function consultarInformacionCliente(codigo: string): Promise<Infor
       return InformacionCliente.empty();
     }
     printDebug(r.texto);
-    const informacion = InformacionCliente.fromJson(comoObjeto(JSON.parse(r.texto)));
+    const informacion = InformacionCliente.fromJson(comoObjeto(leerJson(r.texto)));
     informacion.encontrado = true;
     return informacion;
   } catch (e) {

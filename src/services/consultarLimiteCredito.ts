@@ -1,5 +1,5 @@
 // Gateway query of a client's credit figure.
-import { decimalDeTexto, comoObjeto } from '../model/lectura';
+import { decimalDeTexto, comoObjeto, leerJson } from '../model/lectura';
 import { LimiteCreditoResponse } from '../model/pasarela/LimiteCreditoResponse';
 import { printDebug } from '../util/printDebug';
 import { LIMITE_SERVICIO_MS, peticionPasarela } from './peticion';
@@ -17,7 +17,7 @@ export async function consultarLimiteCredito(codigo: string): Promise<number> {
       return 0;
     }
     printDebug(r.texto);
-    const respuesta = LimiteCreditoResponse.fromJson(comoObjeto(JSON.parse(r.texto)));
+    const respuesta = LimiteCreditoResponse.fromJson(comoObjeto(leerJson(r.texto)));
     return decimalDeTexto(respuesta.d.APIDIS) ?? 0;
   } catch (e) {
     printDebug(e);

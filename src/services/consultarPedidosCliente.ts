@@ -1,6 +1,6 @@
 // Request of a client's latest orders for the client-data screen.
 import { PedidosCliente } from '../model/clientes/PedidosCliente';
-import { comoLista, comoObjeto } from '../model/lectura';
+import { comoLista, comoObjeto, leerJson } from '../model/lectura';
 import { printDebug } from '../util/printDebug';
 import { LIMITE_SERVICIO_MS, peticionServicio } from './peticion';
 import { registrarEstado, segmentoRuta } from './respuesta';
@@ -18,7 +18,7 @@ export async function consultarPedidosCliente(codigo: string): Promise<PedidosCl
       return [];
     }
     printDebug(r.texto);
-    return comoLista(JSON.parse(r.texto)).map((e) =>
+    return comoLista(leerJson(r.texto)).map((e) =>
       PedidosCliente.fromJson(comoObjeto(e, 'pedido')),
     );
   } catch (e) {

@@ -1,6 +1,12 @@
 // Gateway query of a client's net and pharmacy prices for a list of products.
 import { Configuracion } from '../configuracion/Configuracion';
-import { comoObjeto, decimalDeTexto, enteroDeTexto, ErrorLectura } from '../model/lectura';
+import {
+  comoObjeto,
+  decimalDeTexto,
+  enteroDeTexto,
+  ErrorLectura,
+  leerJson,
+} from '../model/lectura';
 import { grupoMateriales } from '../model/pasarela/grupoMateriales';
 import { Precio } from '../model/pasarela/Precio';
 import { PrecioNetoResponse } from '../model/pasarela/PrecioNetoResponse';
@@ -37,7 +43,7 @@ export async function consultarPrecioNetoBloque(
       return;
     }
     printDebug(r.texto);
-    const respuesta = PrecioNetoResponse.fromJson(comoObjeto(JSON.parse(r.texto)));
+    const respuesta = PrecioNetoResponse.fromJson(comoObjeto(leerJson(r.texto)));
     for (const fila of respuesta.d.results) {
       const precio = new Precio(decimal(fila.APIPNET), decimal(fila.APIPFAR));
       for (const t of [fila.APIIMPU, fila.APIOFES, fila.APIOFEX, fila.APIOFNO]) decimal(t);

@@ -6,7 +6,7 @@ import {
 } from '../database/fechasActualizacion';
 import { ResponseCiclosDinamicos } from '../model/catalogo/ResponseCiclosDinamicos';
 import { Empleado } from '../model/Empleado';
-import { comoLista, comoObjeto } from '../model/lectura';
+import { comoLista, comoObjeto, leerJson } from '../model/lectura';
 import type { Sentencia } from '../platform/sqlite/types';
 import { formatearFechaMinuto } from '../util/fechas';
 import { printDebug } from '../util/printDebug';
@@ -34,7 +34,7 @@ export async function descargarCiclosDinamicos(): Promise<boolean> {
       registrarEstado(r);
       return false;
     }
-    const formularios = comoLista(JSON.parse(r.texto)).map((e) =>
+    const formularios = comoLista(leerJson(r.texto)).map((e) =>
       ResponseCiclosDinamicos.fromJson(comoObjeto(e, 'formulario')),
     );
     if (!(await batchCiclosDinamicos(formularios))) return false;

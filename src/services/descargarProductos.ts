@@ -6,7 +6,7 @@ import {
   obtenerFechaActualizacion,
 } from '../database/fechasActualizacion';
 import { Empleado } from '../model/Empleado';
-import { comoLista, comoObjeto, enteroDeTexto } from '../model/lectura';
+import { comoLista, comoObjeto, enteroDeTexto, leerJson } from '../model/lectura';
 import { Producto } from '../model/productos/Producto';
 import {
   actualizarIndicesBusqueda,
@@ -101,7 +101,7 @@ async function pedirPagina(
       registrarEstado(r);
       return { total: 0, guardada: false };
     }
-    const productos = comoLista(JSON.parse(r.texto)).map((e) =>
+    const productos = comoLista(leerJson(r.texto)).map((e) =>
       Producto.fromJson(comoObjeto(e, 'producto')),
     );
     const guardada = await batchProductos(productos);

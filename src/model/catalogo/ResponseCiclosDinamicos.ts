@@ -7,9 +7,9 @@ import {
   booleano,
   comoObjeto,
   entero,
+  listaDeTextos,
   listaOpcional,
   texto,
-  textoJson,
   type MapaJson,
 } from '../lectura';
 import { ResponseCiclosDinamicosSeccion } from './ResponseCiclosDinamicosSeccion';
@@ -40,7 +40,7 @@ export class ResponseCiclosDinamicos {
     r.tipoDeFormulario_id = entero(mapa, 'tipoDeFormulario_id');
     r.actualmenteActivo = booleano(mapa, 'actualmenteActivo');
     r.url_icono = texto(mapa, 'url_icono');
-    r.segmentosDeClienteValidos = listaOpcional(mapa, 'segmentosDeClienteValidos').map(textoJson);
+    r.segmentosDeClienteValidos = listaDeTextos(mapa, 'segmentosDeClienteValidos');
     r.secciones = listaOpcional(mapa, 'secciones').map((e) =>
       ResponseCiclosDinamicosSeccion.fromJson(comoObjeto(e, 'secciones')),
     );
