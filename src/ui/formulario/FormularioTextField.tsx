@@ -158,13 +158,20 @@ function FormularioTextField(props: FormularioTextFieldProps) {
     if (!habilitado) return;
     const crudo = evento.target.value;
     const nuevo = aplicarEdicion(tipoItem, maximoDeCaracteres, controlador.texto, crudo);
-    if (nuevo !== crudo && nuevo !== controlador.texto) {
-      cursor.current = posicionTrasFiltro(
+    if (nuevo !== crudo) {
+      const posicion = posicionTrasFiltro(
         crudo,
         evento.target.selectionStart ?? crudo.length,
         tipoItem,
         nuevo,
       );
+      if (nuevo === controlador.texto) {
+        // Nothing redraws: the dropped characters leave the input here, the caret where it was.
+        evento.target.value = nuevo;
+        evento.target.setSelectionRange(posicion, posicion);
+      } else {
+        cursor.current = posicion;
+      }
     }
     marcarCambio();
     escribirTexto(controlador, nuevo);
