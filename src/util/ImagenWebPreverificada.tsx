@@ -1,5 +1,8 @@
 // A network picture: loaded through the service worker's picture cache, nothing shown while it
-// loads, and the local default picture when it cannot be fetched.
+// loads, and the local default picture when it cannot be fetched. An address that starts with a
+// single "/" names a picture on the page's own origin. Pictures are asked for in CORS mode, so that
+// a store on another origin that allows it gives answers the cache can keep (an opaque answer
+// cannot be kept) and they show again offline.
 import { useEffect, useState } from 'react';
 import { printDebug } from './printDebug';
 import './ImagenWebPreverificada.css';
@@ -7,6 +10,7 @@ import './ImagenWebPreverificada.css';
 export const imagenPorDefecto = '/assets/images/imagen_default.jpg';
 
 function direccionValida(url: string): boolean {
+  if (/^\/(?!\/)/.test(url)) return true;
   try {
     const u = new URL(url);
     return u.protocol === 'https:' || u.protocol === 'http:';
@@ -30,6 +34,7 @@ function ImagenDeRed({ url, respaldo, alt }: { url: string; respaldo: string; al
       className={fase === 'cargando' ? 'imagen-web imagen-web-cargando' : 'imagen-web'}
       src={url}
       alt={alt}
+      crossOrigin="anonymous"
       onLoad={() => setFase('lista')}
       onError={() => setFase('fallida')}
     />

@@ -1,17 +1,251 @@
-// The client-data screen, opened on top of the main menu.
+// The client-data screen: looks a client up by code (information, credit figure, orders and
+// collection documents, one lookup after the other) and shows the results on four tab pages; the
+// last page searches the local product catalogue with the client's net prices and stock.
+import { IonIcon } from '@ionic/react';
+import { closeCircle, search } from 'ionicons/icons';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { DocumentosCobranza } from '../../model/clientes/DocumentosCobranza';
+import { InformacionCliente } from '../../model/clientes/InformacionCliente';
+import type { PedidosCliente } from '../../model/clientes/PedidosCliente';
+import { buscarProductos } from '../../model/productos/busquedaProductos';
+import type { Producto } from '../../model/productos/Producto';
+import { consultarDocumentosCobranza } from '../../services/consultarDocumentosCobranza';
+import { consultarExistenciaBloque } from '../../services/consultarExistenciaBloque';
+import { consultarInformacionCliente } from '../../services/consultarInformacionCliente';
+import { consultarLimiteCredito } from '../../services/consultarLimiteCredito';
+import { consultarPedidosCliente } from '../../services/consultarPedidosCliente';
+import { consultarPrecioNetoBloque } from '../../services/consultarPrecioNetoBloque';
 import { BandaEncabezado } from '../../util/BandaEncabezado';
+import { BotonPersonalizado } from '../../util/BotonPersonalizado';
+import { BotonPersonalizadoConIcono } from '../../util/BotonPersonalizadoConIcono';
+import { buildPantallaProgreso } from '../../util/PantallaProgreso';
 import { usePantalla } from '../../util/pantalla';
+import { buildTextoAdvertencia } from '../../util/TextoAdvertencia';
 import { PantallaInterior } from '../navegacion/PantallaInterior';
+import {
+  correrBusquedaProductos,
+  TurnosBusqueda,
+  type ClienteConsulta,
+} from './busquedaProductosCliente';
+import type { EstadoBusquedaCliente } from './PaginaCliente';
+import { PaginaDocumentos, type TipoDocumento } from './PaginaDocumentos';
+import { PaginaInformacion } from './PaginaInformacion';
+import { PaginaPedidos } from './PaginaPedidos';
+import { PaginaProductos } from './PaginaProductos';
+import { BarraPestanas, PaginasPestanas } from './Pestanas';
+import { esMovilVertical } from './TarjetaCliente';
+import { soloDigitos, validarCodigoCliente } from './validacion';
+import './DatosCliente.css';
+
+const SIN_CLIENTE: ClienteConsulta = { solicitante: '', centro: '' };
 
 export default function DatosCliente() {
-  const { esPantallaChica } = usePantalla();
+  const pantalla = usePantalla();
+  const { ancho, alto, esPantallaChica, esVertical } = pantalla;
+  const movilVertical = esMovilVertical(pantalla);
+
+  const [cargando, setCargando] = useState(false);
+  const [sinBusqueda, setSinBusqueda] = useState(true);
+  const [clienteEncontrado, setClienteEncontrado] = useState(false);
+  const [buscandoProductos, setBuscandoProductos] = useState(false);
+  const [informacion, setInformacion] = useState(InformacionCliente.empty);
+  const [limiteCredito, setLimiteCredito] = useState(0);
+  const [pedidos, setPedidos] = useState<PedidosCliente[]>([]);
+  const [documentos, setDocumentos] = useState(DocumentosCobranza.empty);
+  const [productos, setProductos] = useState<Producto[]>([]);
+  /** Bumped when the gateway has updated `productos` in place. */
+  const [revision, setRevision] = useState(0);
+  const [cliente, setCliente] = useState(SIN_CLIENTE);
+  const [tipoDocumento, setTipoDocumento] = useState<TipoDocumento>('facturas');
+  const [codigo, setCodigo] = useState('');
+  const [codigoTocado, setCodigoTocado] = useState(false);
+  const [textoProducto, setTextoProducto] = useState('');
+  const [pestana, setPestana] = useState(0);
+
+  const vigente = useRef(true);
+  const turnos = useRef(new TurnosBusqueda());
+  const textoProductoActual = useRef('');
+  useEffect(() => {
+    vigente.current = true;
+    const t = turnos.current;
+    return () => {
+      vigente.current = false;
+      t.descartar();
+    };
+  }, []);
+
+  const cargarProductos = (texto: string, para: ClienteConsulta) => {
+    setBuscandoProductos(true);
+    void correrBusquedaProductos(texto, para, turnos.current, {
+      buscar: buscarProductos,
+      consultarPrecioNeto: consultarPrecioNetoBloque,
+      consultarExistencia: consultarExistenciaBloque,
+      mostrar: (encontrados) => {
+        setProductos(encontrados);
+        setBuscandoProductos(false);
+      },
+      actualizar: () => setRevision((r) => r + 1),
+    });
+  };
+
+  const cambiarTextoProducto = (texto: string) => {
+    textoProductoActual.current = texto;
+    setTextoProducto(texto);
+    cargarProductos(texto, cliente);
+  };
+
+  const borrarTextoProducto = () => {
+    textoProductoActual.current = '';
+    setTextoProducto('');
+  };
+
+  const cargarDatos = async (codigoCliente: string) => {
+    // Product results of the previous client must not arrive with this one's.
+    turnos.current.descartar();
+    setBuscandoProductos(false);
+    setCargando(true);
+    setSinBusqueda(false);
+    const info = await consultarInformacionCliente(codigoCliente);
+    const limite = await consultarLimiteCredito(codigoCliente);
+    const listaPedidos = await consultarPedidosCliente(codigoCliente);
+    const docs = await consultarDocumentosCobranza(codigoCliente);
+    if (!vigente.current) return;
+    setInformacion(info);
+    setLimiteCredito(limite);
+    setPedidos(listaPedidos);
+    setDocumentos(docs);
+    if (info.encontrado) {
+      const nuevo = {
+        solicitante: String(info.codigoDeClienteSAP),
+        centro: String(info.sucursal),
+      };
+      setClienteEncontrado(true);
+      setCliente(nuevo);
+      // The text still in the product input is searched again with this client's prices.
+      if (textoProductoActual.current !== '') cargarProductos(textoProductoActual.current, nuevo);
+    } else {
+      setClienteEncontrado(false);
+      setCliente(SIN_CLIENTE);
+      borrarTextoProducto();
+    }
+    setCargando(false);
+  };
+
+  const buscar = (e?: FormEvent) => {
+    e?.preventDefault();
+    setCodigoTocado(true);
+    if (validarCodigoCliente(codigo) === null) void cargarDatos(codigo);
+  };
+
+  const estado: EstadoBusquedaCliente = {
+    sinBusqueda,
+    clienteEncontrado,
+    solicitante: cliente.solicitante,
+  };
+  const errorCodigo = codigoTocado ? validarCodigoCliente(codigo) : null;
+
+  const botonBuscar = !esPantallaChica ? (
+    <BotonPersonalizadoConIcono accion={buscar} texto="Buscar" icono={search} estilo={1} />
+  ) : !esVertical ? (
+    <BotonPersonalizado accion={buscar} texto="Buscar" estilo={1} />
+  ) : (
+    <button type="button" className="boton-buscar-redondo" aria-label="Buscar" onClick={buscar}>
+      <IonIcon icon={search} aria-hidden="true" />
+    </button>
+  );
+
+  const buildBuscadorCliente = () => (
+    <form
+      className={movilVertical ? 'buscador-cliente apilado' : 'buscador-cliente'}
+      onSubmit={buscar}
+      noValidate
+    >
+      <label htmlFor="cliente-codigo" className="buscador-cliente-etiqueta">
+        Código del cliente:{' '}
+      </label>
+      <div className="buscador-cliente-campo">
+        <div className="buscador-cliente-fila">
+          <div className="buscador-cliente-entrada" style={{ width: 210 }}>
+            <input
+              id="cliente-codigo"
+              type="text"
+              inputMode="numeric"
+              pattern="[0-9]*"
+              enterKeyHint="search"
+              autoComplete="off"
+              placeholder="Código"
+              value={codigo}
+              onChange={(e) => {
+                setCodigo(soloDigitos(e.target.value));
+                setCodigoTocado(true);
+              }}
+            />
+            <button
+              type="button"
+              className="boton-borrar"
+              aria-label="Borrar código"
+              style={{ visibility: codigo === '' ? 'hidden' : 'visible' }}
+              onClick={() => setCodigo('')}
+            >
+              <IonIcon icon={closeCircle} aria-hidden="true" />
+            </button>
+          </div>
+          {botonBuscar}
+        </div>
+        {errorCodigo !== null && buildTextoAdvertencia(errorCodigo, 210, 1)}
+      </div>
+    </form>
+  );
+
+  const altoCuerpo = esPantallaChica && !esVertical ? alto * 1.35 : alto - 105;
+
   return (
     <PantallaInterior id="datos-cliente" titulo="Datos del cliente" indice={2}>
-      <BandaEncabezado alto={esPantallaChica ? 150 : 200} />
-      <div className="pantalla-interior-aviso">
-        <img src="/assets/images/icono_cliente.png" alt="" />
-        <span>Favor de ingresar un código de cliente.</span>
-      </div>
+      {cargando ? (
+        buildPantallaProgreso()
+      ) : (
+        <div className="datos-cliente" style={{ height: altoCuerpo }}>
+          <header className="datos-cliente-encabezado">
+            <BandaEncabezado alto={esPantallaChica ? 150 : 200} />
+            <div className="datos-cliente-panel" style={{ width: ancho * 0.9 }}>
+              {buildBuscadorCliente()}
+              <BarraPestanas indice={pestana} elegir={setPestana} desplazable={esPantallaChica} />
+            </div>
+          </header>
+          <PaginasPestanas
+            indice={pestana}
+            alCambiar={setPestana}
+            ancho={ancho}
+            paginas={[
+              <PaginaInformacion
+                key="informacion"
+                estado={estado}
+                informacion={informacion}
+                limiteCredito={limiteCredito}
+              />,
+              <PaginaPedidos key="pedidos" estado={estado} pedidos={pedidos} />,
+              <PaginaDocumentos
+                key="documentos"
+                estado={estado}
+                documentos={documentos}
+                conNombre={informacion.nombre !== ''}
+                tipo={tipoDocumento}
+                elegirTipo={setTipoDocumento}
+              />,
+              <PaginaProductos
+                key="productos"
+                estado={estado}
+                texto={textoProducto}
+                cambiarTexto={cambiarTextoProducto}
+                borrarTexto={borrarTextoProducto}
+                productos={productos}
+                buscando={buscandoProductos}
+                revision={revision}
+              />,
+            ]}
+          />
+        </div>
+      )}
     </PantallaInterior>
   );
 }
