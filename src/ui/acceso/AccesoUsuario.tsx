@@ -107,7 +107,7 @@ export default function AccesoUsuario() {
       {cargando ? (
         buildPantallaProgreso()
       ) : (
-        <div className="acceso-contenido">
+        <main className="acceso-contenido">
           <div className="acceso-fondo">
             <div style={{ height: espacioArriba }} />
             <form
@@ -118,7 +118,9 @@ export default function AccesoUsuario() {
             >
               <img
                 className="acceso-logo"
-                src="/assets/logos/logo_principal.png"
+                src="/assets/logos/logo_principal.webp"
+                width={540}
+                height={180}
                 alt="Kels"
                 style={esVertical ? { height: alto * 0.25 } : { width: ancho * 0.25 }}
               />
@@ -184,7 +186,7 @@ export default function AccesoUsuario() {
             </form>
             {esPantallaChica && !esVertical && <div style={{ height: alto * 0.2 }} />}
           </div>
-        </div>
+        </main>
       )}
     </>
   );
