@@ -7,12 +7,18 @@ import { Route } from 'react-router-dom';
 import { buildPantallaProgreso } from '../../util/PantallaProgreso';
 import { ProveedorNavegacion } from './navegacion';
 import Principal from './Principal';
-import { RUTA_CICLOS_DINAMICOS, RUTA_DATOS_CLIENTE, RUTA_PRINCIPAL } from './rutas';
+import {
+  RUTA_CICLOS_DINAMICOS,
+  RUTA_DATOS_CLIENTE,
+  RUTA_FORMULARIO_CICLO,
+  RUTA_PRINCIPAL,
+} from './rutas';
 
 setupIonicReact({ mode: 'md' });
 
 // The main menu comes with this module; the screens above it are fetched when first opened.
 const ListaCiclosDinamicos = lazy(() => import('../ciclo_dinamico/ListaCiclosDinamicos'));
+const FormularioCicloDinamico = lazy(() => import('../ciclo_dinamico/FormularioCicloDinamico'));
 const DatosCliente = lazy(() => import('../cliente/DatosCliente'));
 
 function Pagina({ pantalla: Pantalla }: { pantalla: ComponentType }) {
@@ -36,6 +42,10 @@ export default function AppMenu({ alSalir }: { alSalir: () => void }) {
             <Route
               path={RUTA_CICLOS_DINAMICOS}
               element={<Pagina pantalla={ListaCiclosDinamicos} />}
+            />
+            <Route
+              path={RUTA_FORMULARIO_CICLO}
+              element={<Pagina pantalla={FormularioCicloDinamico} />}
             />
             <Route path={RUTA_DATOS_CLIENTE} element={<Pagina pantalla={DatosCliente} />} />
           </IonRouterOutlet>

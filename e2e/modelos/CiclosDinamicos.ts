@@ -1,0 +1,41 @@
+// Page model of the form list: its cards and "Realizar".
+import type { Locator, Page } from 'playwright-core';
+
+/** The page on top: Ionic keeps the pages below it in the document. */
+export const PAGINA_ARRIBA = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+
+export class CiclosDinamicos {
+  readonly rejilla: Locator;
+  readonly tarjetas: Locator;
+  readonly fallo: Locator;
+
+  constructor(readonly pagina: Page) {
+    this.rejilla = pagina.locator(`${PAGINA_ARRIBA} .lista-ciclos-rejilla`);
+    this.tarjetas = this.rejilla.locator('.tarjeta-ciclo');
+    this.fallo = pagina.locator(`${PAGINA_ARRIBA} .lista-ciclos-fallo`);
+  }
+
+  /** Waits until the list has loaded (downloads, uploads and the read done) and is on show. */
+  async esperarLista(): Promise<void> {
+    await this.pagina.waitForURL((u) => u.pathname === '/principal/ciclos-dinamicos', {
+      timeout: 30000,
+    });
+    await this.rejilla.or(this.fallo).waitFor({ state: 'visible', timeout: 30000 });
+  }
+
+  async titulos(): Promise<string[]> {
+    return (await this.tarjetas.locator('.tarjeta-ciclo-titulo').allInnerTexts()).map((t) =>
+      t.trim(),
+    );
+  }
+
+  tarjeta(titulo: string): Locator {
+    return this.tarjetas.filter({
+      has: this.pagina.locator('.tarjeta-ciclo-titulo', { hasText: titulo }),
+    });
+  }
+
+  async realizar(titulo: string): Promise<void> {
+    await this.tarjeta(titulo).getByRole('button', { name: 'Realizar' }).click();
+  }
+}

@@ -1,0 +1,338 @@
+// The dynamic form screen: one section at a time under its heading, the client lookup that unblocks
+// the fields, the checks of each section before moving on, and on the last section the save and
+// the upload of every pending application.
+import { IonContent } from '@ionic/react';
+import {
+  arrowForwardOutline,
+  checkmarkDoneCircleOutline,
+  closeCircleOutline,
+  saveOutline,
+} from 'ionicons/icons';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { guardarAplicacionFormulario } from '../../model/aplicacion/guardarAplicacionFormulario';
+import { ClientesEstructuraComercial } from '../../model/clientes/ClientesEstructuraComercial';
+import type { Formulario, FormularioItem } from '../../model/formulario/Formulario';
+import { validarControladores } from '../../model/formulario/validacion';
+import { consultarEstructuraComercialCliente } from '../../services/consultarEstructuraComercialCliente';
+import { buildAppBar } from '../../util/BarraSuperior';
+import { BotonAtrasConIcono } from '../../util/BotonAtrasConIcono';
+import { BotonPersonalizadoConIcono } from '../../util/BotonPersonalizadoConIcono';
+import { useDialogos } from '../../util/dialogos';
+import { buildPantallaProgreso } from '../../util/PantallaProgreso';
+import { usePantalla } from '../../util/pantalla';
+import { buildTextoAdvertencia } from '../../util/TextoAdvertencia';
+import { useVersionApp } from '../../util/version';
+import { ContextoValidacion, RegistroValidacion } from '../formulario/ContextoValidacion';
+import { buildDrawer } from '../navegacion/Cajon';
+import { useNavegacion } from '../navegacion/navegacion';
+import { useAltoTeclado } from './altoTeclado';
+import { useAtrasDelNavegador } from './atrasNavegador';
+import { ComponenteCampo, claveCampo, type ContextoCampos } from './componenteCampo';
+import { formularioEntregado } from './formularioEnCurso';
+import { enviarPendientesAcotado } from './envioAcotado';
+import { FormularioTitulo } from './FormularioTitulo';
+import './FormularioCicloDinamico.css';
+
+export const MENSAJE_CLIENTE_INVALIDO = 'Debe ingresar un código de cliente válido.';
+export const MENSAJE_CLIENTE_NO_REGISTRADO = 'Código de cliente no registrado.';
+export const MENSAJE_SEGMENTO_RECHAZADO =
+  'Segmento del cliente no registrado para este ciclo dinámico.';
+export const MENSAJE_GUARDADO = 'El formulario se ha guardado exitosamente.';
+export const MENSAJE_ERROR_GUARDAR = 'Ocurrió un error al guardar el formulario.';
+export const ADVERTENCIA_SECCION = 'Favor de completar los campos correctamente.';
+
+/**
+ * Runs the mapped-field rule over the fields of section `numero` before they are shown: until its
+ * value has been copied, a mapped field takes it from the structure of a valid client, or is
+ * emptied while there is none.
+ */
+function prepararSeccion(
+  formulario: Formulario,
+  numero: number,
+  estructura: ClientesEstructuraComercial | null,
+): void {
+  const valida = formulario.segmentoValido ? estructura : null;
+  for (const seccion of formulario.secciones) {
+    if (seccion.idSeccion !== numero) continue;
+    for (const item of seccion.items) item.mapearCampo(valida);
+  }
+}
+
+/** The frame of the screen: the drawer, and the top bar whose back arrow runs `alVolver`. */
+function MarcoFormulario({
+  titulo,
+  alVolver,
+  children,
+}: {
+  titulo: string;
+  alVolver: () => void;
+  children: ReactNode;
+}) {
+  const version = useVersionApp();
+  return buildDrawer({
+    id: 'formulario-ciclo',
+    indice: 1,
+    version,
+    barra: (menu) => buildAppBar(titulo, alVolver, menu),
+    children,
+  });
+}
+
+function PantallaFormulario({
+  formulario,
+  alCerrar,
+}: {
+  formulario: Formulario;
+  alCerrar: () => void;
+}) {
+  const { ancho, esPantallaChica } = usePantalla();
+  const { mostrarAlertaMensaje } = useDialogos();
+  const ancla = useRef<HTMLDivElement>(null);
+  const altoTeclado = useAltoTeclado(ancla);
+  const totalSecciones = formulario.secciones.length;
+  const [seccionActual, setSeccionActual] = useState(1);
+  const [mostrarAdvertencia, setMostrarAdvertencia] = useState(false);
+  const [cargando, setCargando] = useState(false);
+  // A rebuild redraws the section from the form objects, which the handlers change in place.
+  const [, setRevision] = useState(0);
+  const seccion = useRef(1);
+  /** The structure of the last lookup, while it found a client of a valid segment. */
+  const estructura = useRef<ClientesEstructuraComercial | null>(null);
+  const contenido = useRef<HTMLIonContentElement>(null);
+  const vigente = useRef(true);
+  const registro = useMemo(() => new RegistroValidacion(), []);
+
+  useEffect(() => {
+    vigente.current = true;
+    return () => {
+      vigente.current = false;
+    };
+  }, []);
+
+  const buildFormulario = useCallback(
+    (numero: number) => {
+      prepararSeccion(formulario, numero, estructura.current);
+      setRevision((r) => r + 1);
+    },
+    [formulario],
+  );
+
+  const irASeccion = useCallback(
+    (numero: number) => {
+      seccion.current = numero;
+      setSeccionActual(numero);
+      setMostrarAdvertencia(false);
+      registro.reiniciar();
+      void contenido.current?.scrollToTop(0);
+      formulario.actualizarPorcentajePorSeccion(numero - 1);
+      buildFormulario(numero);
+    },
+    [formulario, registro, buildFormulario],
+  );
+
+  const retroceder = useCallback(() => irASeccion(seccion.current - 1), [irASeccion]);
+  const cerrar = useAtrasDelNavegador(seccion, retroceder, alCerrar);
+
+  const accionAtras = useCallback(() => {
+    if (seccion.current === 1) cerrar();
+    else retroceder();
+  }, [cerrar, retroceder]);
+
+  const validarFormulario = (): boolean => {
+    const actual = formulario.secciones.find((s) => s.idSeccion === seccion.current);
+    const motor = validarControladores(actual?.controladores() ?? []);
+    const textos = registro.validar();
+    return motor && textos;
+  };
+
+  const mensaje = (texto: string, icono = closeCircleOutline) =>
+    mostrarAlertaMensaje(texto, icono, (c) => c());
+
+  const siguiente = () => {
+    if (!formulario.segmentoValido) {
+      mensaje(MENSAJE_CLIENTE_INVALIDO);
+      return;
+    }
+    if (validarFormulario()) {
+      irASeccion(seccion.current + 1);
+    } else {
+      setMostrarAdvertencia(true);
+      buildFormulario(seccion.current);
+    }
+  };
+
+  const guardar = async () => {
+    if (!validarFormulario()) {
+      setMostrarAdvertencia(true);
+      buildFormulario(seccion.current);
+      return;
+    }
+    setCargando(true);
+    setMostrarAdvertencia(false);
+    const guardado = await guardarAplicacionFormulario(formulario);
+    await enviarPendientesAcotado();
+    if (guardado) {
+      mostrarAlertaMensaje(MENSAJE_GUARDADO, checkmarkDoneCircleOutline, (c) => {
+        c();
+        cerrar();
+      });
+      return;
+    }
+    if (vigente.current) setCargando(false);
+    mensaje(MENSAJE_ERROR_GUARDAR);
+  };
+
+  const buscarEstructuraCliente = useCallback(
+    async (codigo: string) => {
+      setCargando(true);
+      const encontrada = await consultarEstructuraComercialCliente(codigo);
+      let rechazado = false;
+      if (encontrada.codigoDeClienteSAP !== 0) {
+        formulario.validarSegmentoCliente(encontrada.segmento);
+        rechazado = !formulario.segmentoValido;
+      } else {
+        formulario.validarSegmentoCliente('');
+      }
+      estructura.current = formulario.segmentoValido ? encontrada : null;
+      formulario.restablecerMapeoValores();
+      buildFormulario(seccion.current);
+      if (!vigente.current) return;
+      setCargando(false);
+      setMostrarAdvertencia(false);
+      if (rechazado)
+        mostrarAlertaMensaje(MENSAJE_SEGMENTO_RECHAZADO, closeCircleOutline, (c) => c());
+      else if (!formulario.segmentoValido) {
+        mostrarAlertaMensaje(MENSAJE_CLIENTE_NO_REGISTRADO, closeCircleOutline, (c) => c());
+      }
+    },
+    [formulario, buildFormulario, mostrarAlertaMensaje],
+  );
+
+  const alBuscar = useCallback(
+    (codigo: string) => void buscarEstructuraCliente(codigo),
+    [buscarEstructuraCliente],
+  );
+  const alElegir = useCallback(
+    (item: FormularioItem, opcion: string) => {
+      formulario.secciones.find((s) => s.idSeccion === seccion.current)?.elegirOpcion(item, opcion);
+      buildFormulario(seccion.current);
+    },
+    [formulario, buildFormulario],
+  );
+  const alMarcar = useCallback(
+    (item: FormularioItem, marcado: boolean) => {
+      item.controlador = marcado;
+      buildFormulario(seccion.current);
+    },
+    [buildFormulario],
+  );
+
+  const contexto: ContextoCampos = {
+    segmentoValido: formulario.segmentoValido,
+    mostrarAdvertencia,
+    alBuscar,
+    alElegir,
+    alMarcar,
+  };
+
+  const mostrada = formulario.secciones.find((s) => s.idSeccion === seccionActual);
+  const esUltima = seccionActual === totalSecciones;
+  const botonSiguiente = !esUltima && (
+    <BotonPersonalizadoConIcono
+      accion={siguiente}
+      texto="Siguiente"
+      icono={arrowForwardOutline}
+      estilo={1}
+    />
+  );
+  const botonGuardar = esUltima && (
+    <BotonPersonalizadoConIcono
+      accion={() => void guardar()}
+      texto="Guardar"
+      icono={saveOutline}
+      estilo={1}
+    />
+  );
+  const botonAtras = <BotonAtrasConIcono accion={accionAtras} />;
+
+  return (
+    <>
+      <div
+        ref={ancla}
+        className={cargando ? 'formulario-ciclo formulario-ciclo-oculto' : 'formulario-ciclo'}
+      >
+        <MarcoFormulario titulo={formulario.titulo} alVolver={accionAtras}>
+          <IonContent ref={contenido} className="formulario-ciclo-cuerpo">
+            <ContextoValidacion.Provider value={registro}>
+              <form
+                className="formulario-ciclo-contenido"
+                noValidate
+                onSubmit={(e) => e.preventDefault()}
+                style={{ paddingBottom: altoTeclado }}
+              >
+                {mostrada && (
+                  <FormularioTitulo
+                    titulo={mostrada.titulo}
+                    siguiente={esUltima ? '' : (formulario.secciones[seccionActual]?.titulo ?? '')}
+                    numero={mostrada.idSeccion}
+                    total={totalSecciones}
+                    porcentaje={formulario.porcentaje}
+                  />
+                )}
+                <div className="formulario-ciclo-campos">
+                  {mostrada?.items.map((item) => (
+                    <ComponenteCampo
+                      key={claveCampo(seccionActual, item, mostrarAdvertencia)}
+                      item={item}
+                      contexto={contexto}
+                    />
+                  ))}
+                </div>
+                {mostrarAdvertencia && (
+                  <div className="formulario-ciclo-advertencia">
+                    {buildTextoAdvertencia(ADVERTENCIA_SECCION, ancho * 0.9, 0)}
+                  </div>
+                )}
+                {esPantallaChica ? (
+                  <div className="formulario-ciclo-botones">
+                    <div className="formulario-ciclo-fila">
+                      {botonSiguiente}
+                      {botonGuardar}
+                    </div>
+                    <div className="formulario-ciclo-fila">{botonAtras}</div>
+                  </div>
+                ) : (
+                  <div className="formulario-ciclo-botones">
+                    <div className="formulario-ciclo-fila">
+                      {botonAtras}
+                      {botonSiguiente}
+                      {botonGuardar}
+                    </div>
+                  </div>
+                )}
+              </form>
+            </ContextoValidacion.Provider>
+          </IonContent>
+        </MarcoFormulario>
+      </div>
+      {cargando && buildPantallaProgreso()}
+    </>
+  );
+}
+
+export default function FormularioCicloDinamico() {
+  const [entregado] = useState(() => {
+    const e = formularioEntregado();
+    if (e) prepararSeccion(e.formulario, 1, null);
+    return e;
+  });
+  const { cerrarPantalla } = useNavegacion();
+
+  useEffect(() => {
+    if (!entregado) cerrarPantalla();
+    return () => entregado?.alCerrar();
+  }, [entregado, cerrarPantalla]);
+
+  if (!entregado) return null;
+  return <PantallaFormulario formulario={entregado.formulario} alCerrar={cerrarPantalla} />;
+}

@@ -1,0 +1,96 @@
+// The heading of the shown section: the curved green band with the form's progress ring, the
+// section's number and title, and the title of the next section.
+import { useId } from 'react';
+import { AppColor } from '../../util/colores';
+import { ClipperEncabezado } from '../../util/ClipperEncabezado';
+import { usePantalla } from '../../util/pantalla';
+import './FormularioTitulo.css';
+
+const RADIO = 50;
+const GROSOR = 10;
+const CIRCUNFERENCIA = 2 * Math.PI * (RADIO - GROSOR / 2);
+
+/** The whole percent of a share from 0 to 1, cut and not rounded (0.29 gives 28). */
+export function porcentajeEntero(porcentaje: number): number {
+  return Math.trunc(porcentaje * 100);
+}
+
+export function FormularioTitulo({
+  titulo,
+  siguiente,
+  numero,
+  total,
+  porcentaje,
+}: {
+  titulo: string;
+  /** The next section's title; empty on the last section. */
+  siguiente: string;
+  numero: number;
+  total: number;
+  /** Share of the form's fields in the sections already passed, 0 to 1. */
+  porcentaje: number;
+}) {
+  const { ancho } = usePantalla();
+  const degradado = `titulo-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const parte = Math.min(1, Math.max(0, porcentaje));
+  return (
+    <header className="formulario-titulo">
+      <svg
+        className="formulario-titulo-banda"
+        viewBox="0 0 1 1"
+        preserveAspectRatio="none"
+        aria-hidden="true"
+      >
+        <defs>
+          <linearGradient id={degradado} x1="0" y1="0" x2="1" y2="0">
+            <stop offset="0" stopColor={AppColor.degradadoInicio} />
+            <stop offset="1" stopColor={AppColor.degradadoFin} />
+          </linearGradient>
+        </defs>
+        <path d={ClipperEncabezado(1, 1)} fill={`url(#${degradado})`} />
+      </svg>
+      <div className="formulario-titulo-fila">
+        <div
+          className="formulario-titulo-anillo"
+          role="progressbar"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={porcentajeEntero(porcentaje)}
+          aria-label="Avance del formulario"
+        >
+          <svg viewBox={`0 0 ${2 * RADIO} ${2 * RADIO}`} aria-hidden="true">
+            <circle
+              className="formulario-titulo-fondo"
+              cx={RADIO}
+              cy={RADIO}
+              r={RADIO - GROSOR / 2}
+              strokeWidth={GROSOR}
+            />
+            <circle
+              className="formulario-titulo-avance"
+              cx={RADIO}
+              cy={RADIO}
+              r={RADIO - GROSOR / 2}
+              strokeWidth={GROSOR}
+              strokeDasharray={CIRCUNFERENCIA}
+              style={{
+                strokeDashoffset: CIRCUNFERENCIA * (1 - parte),
+                ['--anillo-vacio' as string]: CIRCUNFERENCIA,
+              }}
+              visibility={parte === 0 ? 'hidden' : 'visible'}
+            />
+          </svg>
+          <span className="formulario-titulo-porcentaje">{porcentajeEntero(porcentaje)}%</span>
+        </div>
+        <div className="formulario-titulo-columna" style={{ width: ancho / 2 }}>
+          <h2 className="formulario-titulo-seccion">
+            {numero} de {total} | {titulo}
+          </h2>
+          {numero !== total && (
+            <p className="formulario-titulo-siguiente">Siguiente: {siguiente}</p>
+          )}
+        </div>
+      </div>
+    </header>
+  );
+}
