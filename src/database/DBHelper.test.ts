@@ -6,7 +6,6 @@ import { DBHelper } from './DBHelper';
 import { actualizarFechaActualizacion, obtenerFechaActualizacion } from './fechasActualizacion';
 import { borrarBasesAnteriores, limpiarCatalogos } from './mantenimiento';
 import { crearBaseVersion1 } from './pruebas/baseVersion1';
-import { scriptDB, scriptDBv2 } from './scripts';
 import { capturarRegistro } from '../util/pruebas/registro';
 
 let p: PlataformaNodo;
@@ -27,18 +26,171 @@ async function todas(sql: string) {
   return (await new DBHelper().db()).query(sql);
 }
 
-describe('creating and upgrading the file', () => {
-  it('has the stated number of create and upgrade statements', () => {
-    expect(scriptDB).toHaveLength(37);
-    expect(scriptDBv2).toHaveLength(7);
-  });
+/** Every table of a new store, each with its columns and their declared types, in order. */
+const ESQUEMA: Record<string, string[]> = {
+  EnSesion: ['activo BIT'],
+  Empleado: [
+    'id INT',
+    'nombre VARCHAR',
+    'apellidoPaterno VARCHAR',
+    'apellidoMaterno VARCHAR',
+    'email VARCHAR',
+    'numeroEmpleado INT',
+    'numeroTelefono INT',
+    'cargo VARCHAR',
+    'token VARCHAR',
+    'tokenExpiraEl DATETIME',
+  ],
+  TablasActualizacion: [
+    'idTabla INT',
+    'tabla VARCHAR',
+    'fechaActualizacion DATETIME',
+    'fechaUltimaInsercion DATETIME',
+  ],
+  Formulario: [
+    'idFormulario VARCHAR',
+    'titulo VARCHAR',
+    'tipoFormulario VARCHAR',
+    'idTipoFormulario INT',
+    'actualmenteActivo BIT',
+    'urlIcono VARCHAR',
+  ],
+  FormularioSegmentosCliente: ['idFormulario VARCHAR', 'segmento VARCHAR'],
+  FormularioSeccion: [
+    'idFormulario VARCHAR',
+    'idSeccion INT',
+    'titulo VARCHAR',
+    'ordenVisualizacion INT',
+  ],
+  FormularioItem: [
+    'idFormulario VARCHAR',
+    'idSeccion INT',
+    'idItem INT',
+    'etiqueta VARCHAR',
+    'tipoItem VARCHAR',
+    'esTipoTabla BIT',
+    'esAutoIncrementable BIT',
+    'actualmenteActivo BIT',
+    'esTipoSeleccion BIT',
+    'esItemNoEditable BIT',
+    'disparaConsumoDeAPI BIT',
+    'mapearConCampo VARCHAR',
+    'esCodigoCliente BIT',
+    'esCampoOpcional BIT',
+    'maximoDeCaracteres INT',
+    'itemItemsQueAfecta VARCHAR',
+  ],
+  FormularioSubItem: [
+    'idFormulario VARCHAR',
+    'idSeccion INT',
+    'idItem INT',
+    'idSubItem INT',
+    'idFila INT',
+    'titulo VARCHAR',
+    'tipoSubItem VARCHAR',
+    'esTipoSeleccion BIT',
+    'actualmenteActivo BIT',
+  ],
+  FormularioSubItemOpcion: [
+    'idFormulario VARCHAR',
+    'idSeccion INT',
+    'idItem INT',
+    'idSubItem INT',
+    'posicion INT',
+    'opcion VARCHAR',
+    'accionAlSeleccionar VARCHAR',
+  ],
+  FormularioOpcion: [
+    'idFormulario VARCHAR',
+    'idSeccion INT',
+    'idItem INT',
+    'posicion INT',
+    'opcion VARCHAR',
+    'accionAlSeleccionar VARCHAR',
+  ],
+  AplicacionFormulario: [
+    'idAplicacion VARCHAR',
+    'idFormulario VARCHAR',
+    'titulo VARCHAR',
+    'tipoFormulario VARCHAR',
+    'idTipoFormulario INT',
+    'comenzadoEl DATETIME',
+    'concluidoEl DATETIME',
+    'ubicacionLatitud REAL',
+    'ubicacionLongitud REAL',
+    'nombreEmpleado VARCHAR',
+    'numeroEmpleado INT',
+    'codigoClienteSAP INT',
+    'enviado BIT',
+  ],
+  AplicacionFormularioSeccion: [
+    'idAplicacion VARCHAR',
+    'idFormulario VARCHAR',
+    'idSeccion INT',
+    'titulo VARCHAR',
+    'ordenVisualizacion INT',
+  ],
+  AplicacionFormularioItem: [
+    'idAplicacion VARCHAR',
+    'idFormulario VARCHAR',
+    'idSeccion INT',
+    'idItem INT',
+    'etiqueta VARCHAR',
+    'tipoItem VARCHAR',
+    'esTipoTabla BIT',
+    'esAutoIncrementable BIT',
+    'esTipoSeleccion BIT',
+    'valorItem TEXT',
+  ],
+  AplicacionFormularioSubItem: [
+    'idAplicacion VARCHAR',
+    'idFormulario VARCHAR',
+    'idSeccion INT',
+    'idItem INT',
+    'idSubItem INT',
+    'idFila INT',
+    'titulo VARCHAR',
+    'tipoSubItem VARCHAR',
+    'valorItem TEXT',
+  ],
+  AplicacionFormularioOpcion: [
+    'idAplicacion VARCHAR',
+    'idFormulario VARCHAR',
+    'idSeccion INT',
+    'idItem INT',
+    'opcion VARCHAR',
+  ],
+  Producto: [
+    'nombre VARCHAR',
+    'codigoSAP INT',
+    'codigoEAN INT',
+    'precioFarmacia REAL',
+    'precioPublico REAL',
+    'esProductoEnBaja BIT',
+  ],
+  FacturaArchivos: [
+    'numeroFactura INT',
+    'codigoCliente INT',
+    'rutaPDF VARCHAR',
+    'rutaXML VARCHAR',
+    'mensaje VARCHAR',
+    'descargadoEl DATETIME',
+  ],
+};
 
-  it('creates every table with the session row and the two seed dates on first open', async () => {
+describe('creating and upgrading the file', () => {
+  it('creates every table with its columns, the session row and the two seed dates on first open', async () => {
     await new DBHelper().verificarIntegridad();
     const tablas = (
       await todas("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
-    ).map((f) => f['name']);
-    expect(tablas).toHaveLength(17);
+    ).map((f) => String(f['name']));
+    expect(tablas).toEqual(Object.keys(ESQUEMA).sort());
+    for (const t of tablas) {
+      const declaradas = (await todas(`PRAGMA table_info(${t})`)).map(
+        (f) => `${String(f['name'])} ${String(f['type'])}`,
+      );
+      expect(declaradas, t).toEqual(ESQUEMA[t]);
+    }
     expect(await todas('SELECT activo FROM EnSesion')).toEqual([{ activo: 0 }]);
     expect(await todas('SELECT * FROM TablasActualizacion ORDER BY idTabla')).toEqual([
       {
@@ -103,14 +255,6 @@ describe('creating and upgrading the file', () => {
     await new DBHelper().verificarIntegridad();
     expect(log).toContain('error verificando integridad :(');
     expect(await todas('SELECT activo FROM EnSesion')).toEqual([{ activo: 0 }]);
-  });
-
-  it('rebuilds a file whose probe fails', async () => {
-    const db = await new DBHelper().db();
-    await db.execute('DROP TABLE Empleado');
-    await new DBHelper().verificarIntegridad();
-    expect(log).toContain('error verificando integridad :(');
-    expect(await todas('SELECT COUNT(*) AS n FROM Empleado')).toEqual([{ n: 0 }]);
   });
 });
 

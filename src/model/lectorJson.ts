@@ -10,7 +10,7 @@ const textosNumero = new WeakMap<object, Map<string, string>>();
  * digits longer than a double keeps exact. Strings are not told apart, so a text such as "1.0 MG"
  * also sends the document to the slower reader, which gives the same values.
  */
-const NUMERO_CON_CLASE = /\d\.0+(?![0-9])|\d[eE]|\d{16}/;
+const NUMERO_CON_CLASE = /\.0+(?![0-9])|[0-9][eE]|(?<![0-9])[0-9]{16}/;
 
 /** The text of a number member of `contenedor` kept by the reader; undefined for any other. */
 export function textoNumeroLeido(contenedor: object, clave: string): string | undefined {

@@ -52,15 +52,15 @@ function llenar(t: FormularioTabla, cuantas: number): void {
 
 describe('validarTabla', () => {
   it.each([
-    [false, 0, false, false, false],
-    [false, 2, false, false, false],
-    [false, 3, false, true, false],
-    [true, 0, false, true, true],
-    [true, 2, false, false, false],
-    [true, 3, false, true, false],
+    [false, 0, false, false],
+    [false, 2, false, false],
+    [false, 3, true, false],
+    [true, 0, true, true],
+    [true, 2, false, false],
+    [true, 3, true, false],
   ])(
-    'fija, opcional %s, %d celdas llenas: pasa %s... ',
-    (opcional, llenas, _, pasa, sinCaptura) => {
+    'fija, opcional %s, %d celdas llenas: pasa %s, sin captura %s',
+    (opcional, llenas, pasa, sinCaptura) => {
       const t = tabla(false);
       llenar(t, llenas);
       expect(validarTabla(new ControladorFormulario(t, 'esTabla', 1, opcional))).toBe(pasa);

@@ -161,13 +161,15 @@ describe('product search', () => {
           coalesce(sum(nombres <> filas), 0) AS distintos,
           (SELECT count(*) FROM Producto WHERE esProductoEnBaja = 0) AS enOferta
         FROM r`);
-      if (Number(cubre?.['runs']) > 0) {
-        expect(cubre?.['distintos']).toBe(0);
-        expect(cubre?.['filas']).toBe(cubre?.['enOferta']);
-      }
+      // With no runs nothing is covered; with runs every product on offer is, once.
+      const hayRuns = Number(cubre?.['runs']) > 0;
+      expect({ distintos: cubre?.['distintos'], filas: cubre?.['filas'] }).toEqual({
+        distintos: 0,
+        filas: hayRuns ? cubre?.['enOferta'] : 0,
+      });
     });
 
-    it.each(terminos)('returns the rows of the plain query: "%s"', async (t) => {
+    it.each(terminos)('returns the rows of the reference query: "%s"', async (t) => {
       const conIndices = await buscarProductos(t);
       const plano = new Database(ruta, { readonly: true });
       try {

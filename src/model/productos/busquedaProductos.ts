@@ -21,9 +21,9 @@ const SELECCION = COLUMNAS.join(', ');
 const ORDEN = 'ORDER BY nombre, codigoSAP, codigoEAN';
 
 /**
- * The search as stated: name fragment (the store's LIKE: ASCII letter case ignored, "%" and "_"
- * act as wildcards) or equal EAN or SAP code; withdrawn products never. Equal names keep the
- * order of their codes, so that every plan yields the same 50 rows.
+ * The reference query of the product search: name fragment (the store's LIKE: ASCII letter
+ * case ignored, "%" and "_" act as wildcards) or equal EAN or SAP code; withdrawn products
+ * never. Equal names keep the order of their codes, so that every plan yields the same 50 rows.
  */
 export const SQL_BUSQUEDA_PRODUCTOS = `SELECT ${SELECCION} FROM Producto
   WHERE esProductoEnBaja = 0 AND (nombre LIKE '%' || ? || '%' OR codigoEAN = ? OR codigoSAP = ?)
@@ -79,7 +79,7 @@ function comoCodigo(t: string): SqlValor {
   return /^\d{1,15}$/.test(t) ? Number(t) : t;
 }
 
-/** The bound values of the stated query for a text already cleaned; a code compares as a number. */
+/** The bound values of the reference query for a cleaned text; a code compares as a number. */
 export function parametrosBusqueda(t: string): SqlValor[] {
   return [t, comoCodigo(t), comoCodigo(t)];
 }
@@ -100,7 +100,7 @@ const conIndices = new WeakSet<Conexion>();
 /**
  * Set while a large download runs without the search's indexes: keeping the name index up to
  * date page by page costs several times the writing of the rows themselves, and every index is
- * built in one pass at the end. Meanwhile the search runs the stated query, which needs none.
+ * built in one pass at the end. Meanwhile the search runs the reference query, which needs none.
  */
 let sinIndices = false;
 
