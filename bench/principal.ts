@@ -26,6 +26,7 @@ import {
 } from './escenarios';
 import { formatearFechaMinuto } from '../src/util/fechas';
 import { terminosBusqueda } from './datos';
+import { medirCampos } from './campos';
 
 const RAIZ = resolve(import.meta.dirname, '..');
 const USUARIO = 'ana_lopez';
@@ -439,6 +440,7 @@ async function principal(): Promise<void> {
     const simApp = await iniciarSimulador({ productos: 500, dirApp: join(RAIZ, 'dist') });
     simuladores.push(simApp);
     await medirArranque(navegador, simApp);
+    for (const cifra of await medirCampos(navegador)) anotar(cifra);
   } finally {
     await navegador.close();
     for (const s of simuladores) await s.cerrar();
