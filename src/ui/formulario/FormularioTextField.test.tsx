@@ -79,9 +79,10 @@ describe('what may be typed', () => {
     const { unmount } = montar(
       <BuildFormularioTextField {...props({ controlador: corto, maximoDeCaracteres: 5 })} />,
     );
-    expect(entrada().maxLength).toBe(5);
-    escribir('abcdef');
-    expect(corto.texto).toBe('abcde');
+    fireEvent.change(entrada(), {
+      target: { value: 'abXcde', selectionStart: 3, selectionEnd: 3 },
+    });
+    expect([corto.texto, entrada().value, entrada().selectionStart]).toEqual(['abcde', 'abcde', 2]);
     unmount();
 
     const telefono = new ControladorTexto();

@@ -20,13 +20,7 @@ import { useDialogos } from '../../util/dialogos';
 import { usePantalla } from '../../util/pantalla';
 import { useRegistroValidacion } from './ContextoValidacion';
 import { ANCHO_NUMERO, MarcoCampo } from './MarcoCampo';
-import {
-  aplicarEdicion,
-  filtrarTexto,
-  limiteDeCaracteres,
-  reglaDeTipo,
-  validarTexto,
-} from './reglasTexto';
+import { aplicarEdicion, filtrarTexto, reglaDeTipo, validarTexto } from './reglasTexto';
 import { escribirTexto, useValorCampo } from './useValorCampo';
 import './FormularioTextField.css';
 
@@ -125,7 +119,6 @@ function FormularioTextField(props: FormularioTextFieldProps) {
   const cursor = useRef<number | null>(null);
   const regla = reglaDeTipo(tipoItem);
   const habilitado = !esItemNoEditable && !estaBloqueado;
-  const limite = limiteDeCaracteres(tipoItem, maximoDeCaracteres);
 
   // The screen's check reads the props of the latest draw.
   const ultimas = useRef(props);
@@ -154,18 +147,20 @@ function FormularioTextField(props: FormularioTextFieldProps) {
     registro?.marcar(controlador);
   };
 
+  // The limit is held here, not by the input's maxLength, which would cut a paste before the
+  // filter drops the characters the type does not accept.
   const alEscribir = (evento: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     if (!habilitado) return;
     const crudo = evento.target.value;
     const nuevo = aplicarEdicion(tipoItem, maximoDeCaracteres, controlador.texto, crudo);
     if (nuevo !== crudo) {
-      const posicion = posicionTrasFiltro(
-        crudo,
-        evento.target.selectionStart ?? crudo.length,
-        tipoItem,
-        nuevo,
-      );
-      if (nuevo === controlador.texto) {
+      const caret = evento.target.selectionStart ?? crudo.length;
+      const anterior = controlador.texto;
+      const posicion =
+        nuevo === anterior
+          ? Math.max(0, caret - (crudo.length - anterior.length))
+          : posicionTrasFiltro(crudo, caret, tipoItem, nuevo);
+      if (nuevo === anterior) {
         // Nothing redraws: the dropped characters leave the input here, the caret where it was.
         evento.target.value = nuevo;
         evento.target.setSelectionRange(posicion, posicion);
@@ -213,7 +208,6 @@ function FormularioTextField(props: FormularioTextFieldProps) {
     placeholder: habilitado ? etiqueta : undefined,
     inputMode: regla.teclado,
     enterKeyHint: 'next' as const,
-    maxLength: limite ?? undefined,
     'aria-label': etiqueta,
     'aria-invalid': mensaje !== null,
     autoCapitalize: tipoItem === TIPO.email ? 'off' : undefined,
