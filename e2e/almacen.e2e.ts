@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { casosContrato } from '../src/platform/sqlite/contrato';
 import { prepararE2E, VISTA_TELEFONO } from './soporte';
 import { construirPaginasPrueba } from './soporte/paginasPrueba';
 
@@ -15,7 +16,7 @@ describe('browser driver of the store', () => {
     const pagina = await abrirContrato();
     const resultados = await pagina.evaluate(() => window.pruebasAlmacen.casos());
     expect(resultados.filter((r) => r.error !== null)).toEqual([]);
-    expect(resultados.length).toBeGreaterThan(5);
+    expect(resultados.map((r) => r.nombre)).toEqual(casosContrato.map((c) => c.nombre));
   });
 
   it('keeps a database across a page reload', async () => {
@@ -30,26 +31,31 @@ describe('browser driver of the store', () => {
     ]);
   });
 
-  it('tells a second tab that the store is in use, and the first keeps working', async () => {
+  it('tells a second tab that the store is in use, and hands it over when the first closes', async () => {
     const primera = await abrirContrato();
     await primera.evaluate(() => window.pruebasAlmacen.escribir('/pestanas.db', 'de la primera'));
     const segunda = await entorno().otraPestana(primera, '/contrato.html');
     await segunda.waitForFunction(() => document.getElementById('estado')?.textContent === 'lista');
-    expect(await segunda.evaluate(() => window.pruebasAlmacen.ocupada())).toEqual({
-      enOtraPestana: true,
-      error:
-        'La aplicación ya está abierta en otra pestaña o ventana. Ciérrela para continuar aquí.',
-      esErrorBaseOcupada: true,
-    });
+    expect(await segunda.evaluate(() => window.pruebasAlmacen.ocupada())).toBe('otraPestana');
+    // The second tab's request waits for the store instead of failing.
+    const escritaPorLaSegunda = segunda.evaluate(() =>
+      window.pruebasAlmacen.escribir('/pestanas.db', 'de la segunda'),
+    );
     await primera.evaluate(() => window.pruebasAlmacen.escribir('/pestanas.db', 'después'));
     expect(await primera.evaluate(() => window.pruebasAlmacen.leer('/pestanas.db'))).toEqual([
       'de la primera',
       'después',
     ]);
-    expect(await primera.evaluate(() => window.pruebasAlmacen.ocupada())).toMatchObject({
-      enOtraPestana: false,
-      error: null,
-    });
+    expect(await primera.evaluate(() => window.pruebasAlmacen.ocupada())).toBe('propio');
+
+    await primera.close();
+    await escritaPorLaSegunda;
+    expect(await segunda.evaluate(() => window.pruebasAlmacen.ocupada())).toBe('propio');
+    expect(await segunda.evaluate(() => window.pruebasAlmacen.leer('/pestanas.db'))).toEqual([
+      'de la primera',
+      'después',
+      'de la segunda',
+    ]);
   });
 
   it('deletes files and folders of the documents directory, missing ones silently', async () => {

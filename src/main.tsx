@@ -1,4 +1,5 @@
-// Start-up: settings, device drivers, storage maintenance, then the application root.
+// Start-up: settings, device drivers, storage maintenance once this page holds the store, then the
+// application root.
 import { createRoot } from 'react-dom/client';
 import { instalarConfiguracion, saborConfiguracion } from './configuracion/Configuracion';
 import { ajustesDeCompilacion } from './configuracion/ajustesCompilacion';

@@ -3,11 +3,7 @@
 import { crearArchivosOpfs } from '../../src/platform/archivos/opfs';
 import { casosContrato, type EntornoContrato } from '../../src/platform/sqlite/contrato';
 import type { OpcionesApertura } from '../../src/platform/sqlite/types';
-import {
-  baseOcupadaEnOtraPestana,
-  crearSqliteWeb,
-  ErrorBaseOcupada,
-} from '../../src/platform/sqlite/web';
+import { crearSqliteWeb, vigilarAlmacen, type EstadoAlmacen } from '../../src/platform/sqlite/web';
 
 export interface ResultadoCaso {
   nombre: string;
@@ -18,7 +14,8 @@ export interface ApiPruebasAlmacen {
   casos(): Promise<ResultadoCaso[]>;
   escribir(ruta: string, texto: string): Promise<void>;
   leer(ruta: string): Promise<string[]>;
-  ocupada(): Promise<{ enOtraPestana: boolean; error: string | null; esErrorBaseOcupada: boolean }>;
+  /** Who has the store, once this page knows (waiting while a reload hands it over). */
+  ocupada(): Promise<EstadoAlmacen['tipo']>;
   archivos(): Promise<Record<string, unknown>>;
 }
 
@@ -29,6 +26,15 @@ declare global {
 }
 
 const sqlite = crearSqliteWeb();
+
+// Watched for the life of the page, as the app does: a page that holds the store answers the
+// others' question.
+let almacen: EstadoAlmacen = { tipo: 'esperando' };
+const cambios: (() => void)[] = [];
+vigilarAlmacen((e) => {
+  almacen = e;
+  for (const avisar of cambios.splice(0)) avisar();
+});
 
 const conTabla: OpcionesApertura = {
   version: 1,
@@ -74,17 +80,8 @@ window.pruebasAlmacen = {
     );
   },
   async ocupada() {
-    const enOtraPestana = await baseOcupadaEnOtraPestana();
-    try {
-      await sqlite.abrir('/ocupada.db', conTabla);
-      return { enOtraPestana, error: null, esErrorBaseOcupada: false };
-    } catch (error) {
-      return {
-        enOtraPestana,
-        error: error instanceof Error ? error.message : String(error),
-        esErrorBaseOcupada: error instanceof ErrorBaseOcupada,
-      };
-    }
+    while (almacen.tipo === 'esperando') await new Promise<void>((r) => cambios.push(r));
+    return almacen.tipo;
   },
   async archivos() {
     const archivos = crearArchivosOpfs();

@@ -1,7 +1,7 @@
 // Handle on the one connection of the database file: opening with the version protocol, the
 // start-up integrity check and the rebuild of a file that fails it.
 import { plataforma } from '../platform/plataforma';
-import type { Conexion } from '../platform/sqlite/types';
+import { esArchivoDaniado, type Conexion } from '../platform/sqlite/types';
 import { printDebug } from '../util/printDebug';
 import { NOMBRE_BASE, scriptDB, scriptDBv2, VERSION_BASE } from './scripts';
 
@@ -9,6 +9,9 @@ async function rutaBase(): Promise<string> {
   const { archivos } = plataforma();
   return archivos.unir(await archivos.directorioDocumentos(), NOMBRE_BASE);
 }
+
+/** SQLite's text when an added column is already there. */
+const COLUMNA_REPETIDA = /duplicate column name/i;
 
 export class DBHelper {
   private conexion: Conexion | null = null;
@@ -32,14 +35,21 @@ export class DBHelper {
     });
   }
 
+  /** The whole schema in one batch; a failure is logged and passed on, so nothing is stamped. */
   private async _onCreate(db: Conexion): Promise<void> {
     try {
       await db.batch(this.script.map((sql) => ({ sql })));
     } catch (e) {
       printDebug(e);
+      throw e;
     }
   }
 
+  /**
+   * Each statement on its own. A column the file already has is no failure (a file that got part
+   * of the change); any other failure is logged and passed on, so the version stays at 1 and the
+   * whole upgrade runs again at the next start.
+   */
   private async _onUpgrade(db: Conexion, anterior: number, _nueva: number): Promise<void> {
     if (anterior !== 1) return;
     printDebug('actualizando a versión 2 desde versión 1');
@@ -48,19 +58,25 @@ export class DBHelper {
         await db.execute(sql);
       } catch (e) {
         printDebug(e);
+        if (!COLUMNA_REPETIDA.test(e instanceof Error ? e.message : String(e))) throw e;
       }
     }
   }
 
-  /** Opens (creating or upgrading) and probes the file; a file that fails is rebuilt empty. */
+  /**
+   * Opens (creating or upgrading) and probes the file. Only a file SQLite reports as not a
+   * database or damaged is rebuilt empty; any other failure (a lock, a busy store, an I/O error)
+   * is logged and the file, with its unsent forms, is kept.
+   */
   async verificarIntegridad(): Promise<void> {
     try {
       const db = await this.db();
       await db.query('SELECT * FROM Empleado LIMIT 1');
       printDebug('check de integridad OK');
-    } catch {
+    } catch (e) {
       printDebug('error verificando integridad :(');
-      await this.reiniciarConexion();
+      printDebug(e);
+      if (esArchivoDaniado(e)) await this.reiniciarConexion();
     }
   }
 

@@ -1,6 +1,7 @@
 // Last-download date of each catalogue, in the table "TablasActualizacion".
 import { formatearFechaMinuto, parsearFechaMinuto } from '../util/fechas';
 import { printDebug } from '../util/printDebug';
+import type { Vigencia } from '../process/sesion';
 import { DBHelper } from './DBHelper';
 
 /** The stored date of `tabla`, or 2019-01-01 00:00 when there is none; fails on an unreadable one. */
@@ -15,10 +16,18 @@ export async function obtenerFechaActualizacion(tabla: string): Promise<Date> {
   return fecha;
 }
 
-/** Stores `fecha`, to the minute, as the last-download date of `tabla`. */
-export async function actualizarFechaActualizacion(tabla: string, fecha: Date): Promise<void> {
+/**
+ * Stores `fecha`, to the minute, as the last-download date of `tabla`; nothing once `vigencia`,
+ * the session of the download, has ended.
+ */
+export async function actualizarFechaActualizacion(
+  tabla: string,
+  fecha: Date,
+  vigencia?: Vigencia,
+): Promise<void> {
   try {
     const db = await new DBHelper().db();
+    if (vigencia && !vigencia.vigente()) return;
     await db.execute('UPDATE TablasActualizacion SET fechaActualizacion = ? WHERE tabla = ?', [
       formatearFechaMinuto(fecha),
       tabla,

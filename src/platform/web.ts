@@ -6,7 +6,13 @@ import { crearSqliteWeb } from './sqlite/web';
 import { crearUbicacionNavegador } from './ubicacion/navegador';
 import { crearVersionWeb } from './version/web';
 
-export { baseOcupadaEnOtraPestana, ErrorBaseOcupada } from './sqlite/web';
+export {
+  esperarAlmacenPropio,
+  MENSAJE_BASE_OCUPADA,
+  vigilarAlmacen,
+  type EstadoAlmacen,
+} from './sqlite/web';
+export type { CausaSinAlmacen } from './sqlite/web/protocolo';
 
 export function crearPlataformaWeb(): Plataforma {
   return {
@@ -25,5 +31,29 @@ export async function pedirAlmacenamientoPersistente(): Promise<boolean> {
     return await navigator.storage.persist();
   } catch {
     return false;
+  }
+}
+
+/** Set once the user has been told that the browser may remove the app's data. */
+const CLAVE_AVISO_PERSISTENCIA = 'kels-aviso-almacenamiento-no-persistente';
+
+/**
+ * Whether the user still has to be told that this browser did not grant persistent storage; the
+ * answer is true once at most, on the page where `avisoPersistenciaDado` is then called.
+ */
+export function avisoPersistenciaPendiente(concedido: boolean): boolean {
+  if (concedido) return false;
+  try {
+    return localStorage.getItem(CLAVE_AVISO_PERSISTENCIA) === null;
+  } catch {
+    return false;
+  }
+}
+
+export function avisoPersistenciaDado(): void {
+  try {
+    localStorage.setItem(CLAVE_AVISO_PERSISTENCIA, new Date().toISOString());
+  } catch {
+    // Without local storage the notice may come again; nothing worse.
   }
 }

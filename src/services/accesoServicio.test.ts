@@ -4,6 +4,7 @@ import { DBHelper } from '../database/DBHelper';
 import { Empleado } from '../model/Empleado';
 import { formatearFechaMinuto } from '../util/fechas';
 import { accesoServicio } from './accesoServicio';
+import { enviarCiclosDinamicos } from './enviarCiclosDinamicos';
 import { CONTRASENA, puertoCerrado, usarEntorno } from './pruebas/entorno';
 
 const e = usarEntorno();
@@ -199,5 +200,67 @@ describe('accesoServicio', () => {
       { tabla: 'CiclosDinamicos', fechaActualizacion: '2023-05-01 10:00' },
       { tabla: 'Productos', fechaActualizacion: '2021-05-01 10:00' },
     ]);
+  });
+
+  describe.each([
+    ['the web service answers the last upload with 500', { estado: 500 }],
+    ['the web service drops the last upload', { cortar: true }],
+  ])('a different employee while %s', (_caso, falla) => {
+    async function cambiarConFalla(respuesta: boolean | undefined) {
+      expect(await accesoServicio('ana_lopez', CONTRASENA)).toBe(1);
+      await sembrarDatosLocales();
+      e.sim.fallas.fijar('/api/ciclosDinamicos', falla);
+      const preguntas: number[] = [];
+      const confirmar =
+        respuesta === undefined
+          ? undefined
+          : async (pendientes: number) => {
+              preguntas.push(pendientes);
+              return respuesta;
+            };
+      const resultado = await accesoServicio('luis_garcia', CONTRASENA, confirmar);
+      return { resultado, preguntas };
+    }
+
+    it.each([
+      ['the user cancels', false],
+      ['nobody can be asked', undefined],
+    ])('%s: everything stays and the new employee is not signed in', async (_q, respuesta) => {
+      const { resultado, preguntas } = await cambiarConFalla(respuesta);
+      expect(resultado).toBe(4);
+      expect(preguntas).toEqual(respuesta === undefined ? [] : [1]);
+      expect((await Empleado.obtenerEmpleado()).numeroEmpleado).toBe(10234);
+      expect(await cuenta('Producto')).toBe(1);
+      expect(await filas('SELECT idAplicacion, enviado FROM AplicacionFormulario')).toEqual([
+        { idAplicacion: 'APP-PENDIENTE', enviado: 0 },
+      ]);
+      // Kept whole: once the web service takes uploads again, the form goes out.
+      e.sim.fallas.limpiar();
+      expect(await accesoServicio('ana_lopez', CONTRASENA)).toBe(1);
+      await enviarCiclosDinamicos();
+      expect(e.sim.recibidos().map((r) => r.id)).toEqual(['APP-PENDIENTE']);
+    });
+
+    it('the user accepts: the store is emptied and the new employee signed in', async () => {
+      const { resultado, preguntas } = await cambiarConFalla(true);
+      expect(resultado).toBe(1);
+      expect(preguntas).toEqual([1]);
+      expect((await Empleado.obtenerEmpleado()).numeroEmpleado).toBe(10871);
+      expect(await cuenta('Producto')).toBe(0);
+      expect(await cuenta('AplicacionFormulario')).toBe(0);
+    });
+  });
+
+  it('a different employee whose predecessor has every form sent is not asked', async () => {
+    expect(await accesoServicio('ana_lopez', CONTRASENA)).toBe(1);
+    await sembrarDatosLocales();
+    const preguntas: number[] = [];
+    const confirmar = async (n: number) => {
+      preguntas.push(n);
+      return false;
+    };
+    expect(await accesoServicio('luis_garcia', CONTRASENA, confirmar)).toBe(1);
+    expect(preguntas).toEqual([]);
+    expect(e.sim.recibidos().map((r) => r.id)).toEqual(['APP-PENDIENTE']);
   });
 });

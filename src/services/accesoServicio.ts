@@ -5,21 +5,34 @@ import { leerJson } from '../model/lectura';
 import { ErrorHttp, type RespuestaHttp } from '../platform/http/types';
 import { parsearIso8601 } from '../util/fechas';
 import { printDebug } from '../util/printDebug';
-import { enviarCiclosDinamicos } from './enviarCiclosDinamicos';
+import { abrirSesionProceso, cerrarSesionProceso } from '../process/sesion';
+import { enviarAntesDeCambiarEmpleado } from './enviarCiclosDinamicos';
 import { LIMITE_SERVICIO_MS, peticionServicio } from './peticion';
 
-/** 0 rejected, 1 signed in, 2 any other failure, 3 the web service could not be reached. */
-export type ResultadoAcceso = 0 | 1 | 2 | 3;
+/**
+ * 0 rejected, 1 signed in, 2 any other failure, 3 the web service could not be reached, 4 the
+ * user kept the previous employee's unsent forms and the new employee was not signed in.
+ */
+export type ResultadoAcceso = 0 | 1 | 2 | 3 | 4;
+
+/**
+ * Asked when another employee signs in while forms of the previous one are still not sent: true
+ * lets them be deleted with the rest of the local data.
+ */
+export type ConfirmarBorrado = (pendientes: number) => Promise<boolean>;
 
 class ErrorAcceso extends Error {}
 
 /**
  * Signs in with the typed employee number and password. The response is fully checked before
- * anything local changes, so a failed sign-in never touches the stored data.
+ * anything local changes, so a failed sign-in never touches the stored data. When another
+ * employee signs in, forms still unsent are deleted only once `confirmar` allows it; without it
+ * they are kept and the sign-in yields 4.
  */
 export async function accesoServicio(
   usuario: string,
   contrasena: string,
+  confirmar?: ConfirmarBorrado,
 ): Promise<ResultadoAcceso> {
   try {
     const r = await peticionServicio({
@@ -29,7 +42,7 @@ export async function accesoServicio(
       limiteMs: LIMITE_SERVICIO_MS,
       sinSesion: true,
     });
-    if (r.estado === 200) return await registrarAcceso(r);
+    if (r.estado === 200) return await registrarAcceso(r, confirmar);
     printDebug(r.razon);
     return r.estado === 401 ? 0 : 2;
   } catch (e) {
@@ -38,7 +51,10 @@ export async function accesoServicio(
   }
 }
 
-async function registrarAcceso(r: RespuestaHttp): Promise<ResultadoAcceso> {
+async function registrarAcceso(
+  r: RespuestaHttp,
+  confirmar: ConfirmarBorrado | undefined,
+): Promise<ResultadoAcceso> {
   printDebug(r.texto);
   const token = r.encabezado('x-secure-token');
   const expira = r.encabezado('x-secure-token-expires-on');
@@ -51,10 +67,20 @@ async function registrarAcceso(r: RespuestaHttp): Promise<ResultadoAcceso> {
 
   const anterior = await Empleado.obtenerEmpleado();
   if (anterior.numeroEmpleado !== 0 && anterior.numeroEmpleado !== empleado.numeroEmpleado) {
-    // The previous employee's unsent applications get one more chance with their own token
-    // before the store is emptied for the new employee.
-    await enviarCiclosDinamicos(anterior, LIMITE_SERVICIO_MS);
+    // The previous session is over: what it still runs stops writing. Its unsent applications
+    // get one more chance with their own token; what is still left is deleted only if the user
+    // agrees.
+    cerrarSesionProceso();
+    const pendientes = await enviarAntesDeCambiarEmpleado(anterior);
+    if (pendientes > 0 && !(await confirmar?.(pendientes))) {
+      printDebug(`Cambio de empleado cancelado: ${pendientes} formularios sin enviar`);
+      cerrarSesionProceso();
+      return 4;
+    }
+    cerrarSesionProceso();
     await limpiarCatalogos();
   }
-  return (await empleado.insertar()) ? 1 : 2;
+  if (!(await empleado.insertar())) return 2;
+  abrirSesionProceso();
+  return 1;
 }

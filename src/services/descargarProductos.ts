@@ -13,8 +13,10 @@ import {
   suspenderIndicesBusqueda,
 } from '../model/productos/busquedaProductos';
 import type { Sentencia } from '../platform/sqlite/types';
+import { vigenciaSesion, type Vigencia } from '../process/sesion';
 import { formatearFechaMinuto } from '../util/fechas';
 import { printDebug } from '../util/printDebug';
+import { EjecucionUnica } from './ejecucionUnica';
 import { LIMITE_SERVICIO_MS, peticionServicio } from './peticion';
 import { registrarEstado } from './respuesta';
 
@@ -34,31 +36,39 @@ interface ResultadoPagina {
  * the date stays so that the next run asks again for the same period. A download that brings at
  * least half as many products as the catalogue holds (the first one, a mass change of prices)
  * writes its pages without the search's indexes, which are built at the end; whatever the
- * outcome, they are then complete again.
+ * outcome, they are then complete again. A download asked while one is going joins it; outside
+ * a session nothing is downloaded, and once the session ends no further page is asked or stored.
  */
-export async function descargarProductos(): Promise<boolean> {
+export function descargarProductos(): Promise<boolean> {
+  return descargas.unirse(vigenciaSesion(), correrDescarga);
+}
+
+const descargas = new EjecucionUnica<boolean>(false);
+
+async function correrDescarga(vigencia: Vigencia): Promise<boolean> {
   try {
-    return await descargarPaginas();
+    return await descargarPaginas(vigencia);
   } finally {
     await actualizarIndicesBusqueda();
   }
 }
 
-async function descargarPaginas(): Promise<boolean> {
+async function descargarPaginas(vigencia: Vigencia): Promise<boolean> {
   try {
     const empleado = await Empleado.obtenerEmpleado();
     const fecha = formatearFechaMinuto(await obtenerFechaActualizacion(CATALOGO));
     const inicio = new Date();
-    const total = await descargarProductosPaginados(1, 1, fecha, empleado);
-    if (total <= 0) return false;
+    const total = await descargarProductosPaginados(1, 1, fecha, empleado, vigencia);
+    if (total <= 0 || !vigencia.vigente()) return false;
     await suspenderIndicesBusqueda(total);
     const paginas = Math.ceil(total / PRODUCTOS_POR_PAGINA);
     printDebug(`total registros: ${total} (${paginas} pag.)`);
     printDebug('Inicio peticiones');
     let completa = true;
     for (let pagina = 1; pagina <= paginas; pagina++) {
+      if (!vigencia.vigente()) return false;
       printDebug(`página: ${pagina} de ${paginas} pag`);
-      const r = await pedirPagina(pagina, PRODUCTOS_POR_PAGINA, fecha, empleado);
+      const r = await pedirPagina(pagina, PRODUCTOS_POR_PAGINA, fecha, empleado, vigencia);
       completa &&= r.guardada;
     }
     printDebug('Fin peticiones');
@@ -66,8 +76,8 @@ async function descargarPaginas(): Promise<boolean> {
       printDebug('Descarga de productos incompleta: la fecha de actualización no cambia');
       return false;
     }
-    await actualizarFechaActualizacion(CATALOGO, inicio);
-    return true;
+    await actualizarFechaActualizacion(CATALOGO, inicio, vigencia);
+    return vigencia.vigente();
   } catch (e) {
     printDebug(e);
     return false;
@@ -80,8 +90,9 @@ export async function descargarProductosPaginados(
   tamanio: number,
   fecha: string,
   empleado: Empleado,
+  vigencia?: Vigencia,
 ): Promise<number> {
-  return (await pedirPagina(pagina, tamanio, fecha, empleado)).total;
+  return (await pedirPagina(pagina, tamanio, fecha, empleado, vigencia)).total;
 }
 
 async function pedirPagina(
@@ -89,6 +100,7 @@ async function pedirPagina(
   tamanio: number,
   fecha: string,
   empleado: Empleado,
+  vigencia?: Vigencia,
 ): Promise<ResultadoPagina> {
   try {
     const r = await peticionServicio({
@@ -104,7 +116,7 @@ async function pedirPagina(
     const productos = comoLista(leerJson(r.texto)).map((e) =>
       Producto.fromJson(comoObjeto(e, 'producto')),
     );
-    const guardada = await batchProductos(productos);
+    const guardada = await batchProductos(productos, vigencia);
     const total = enteroDeTexto(r.encabezado('x-kel-totaldeproductos') ?? '0') ?? 0;
     return { total, guardada };
   } catch (e) {
@@ -113,8 +125,14 @@ async function pedirPagina(
   }
 }
 
-/** Writes the products in one transaction (insert or replace by code pair); false on failure. */
-export async function batchProductos(productos: readonly Producto[]): Promise<boolean> {
+/**
+ * Writes the products in one transaction (insert or replace by code pair); false on failure and
+ * once `vigencia` has ended.
+ */
+export async function batchProductos(
+  productos: readonly Producto[],
+  vigencia?: Vigencia,
+): Promise<boolean> {
   try {
     const db = await new DBHelper().db();
     const sentencias: Sentencia[] = [];
@@ -123,6 +141,7 @@ export async function batchProductos(productos: readonly Producto[]): Promise<bo
       p.guardar(sentencias);
     }
     printDebug('antes de commit');
+    if (vigencia && !vigencia.vigente()) return false;
     await db.batch(sentencias);
     printDebug('después de commit');
     return true;

@@ -1,10 +1,13 @@
-// Upload of the saved applications not yet sent: one PUT per application; 201 marks it sent.
+// Upload of the saved applications not yet sent: one PUT per application; 201 marks it sent. One
+// run at a time in the whole app.
 import { DBHelper } from '../database/DBHelper';
 import type { Aplicacion } from '../model/aplicacion/Aplicacion';
 import { obtenerAplicacionesCiclosDinamicos } from '../model/aplicacion/obtenerAplicacionesCiclosDinamicos';
 import { Empleado } from '../model/Empleado';
+import { vigenciaSesion, vigenciaSinSesion, type Vigencia } from '../process/sesion';
 import { printDebug } from '../util/printDebug';
-import { peticionServicio } from './peticion';
+import { EjecucionUnica } from './ejecucionUnica';
+import { LIMITE_SERVICIO_MS, peticionServicio } from './peticion';
 
 /** Marks the application as sent; false (logged) when the store fails. */
 export async function actualizarEnvio(aplicacion: Aplicacion): Promise<boolean> {
@@ -22,15 +25,18 @@ export async function actualizarEnvio(aplicacion: Aplicacion): Promise<boolean> 
   }
 }
 
+const subidas = new EjecucionUnica<void>(undefined);
+
 /**
- * Offers every pending application once, in the order saved, each to the address of its own
- * identity; an application that is not answered 201 stays pending for the next run. The token
- * and e-mail are those of `empleado` when given, else of the stored employee. Uploads wait as
- * long as the answer takes unless `limiteMs` bounds them. Never fails.
+ * Identities whose request is on the way. A run of an ended session is not waited for, and its
+ * request may still be open: the next run leaves that application for later.
  */
-export async function enviarCiclosDinamicos(
-  empleado?: Empleado,
-  limiteMs: number | null = null,
+const enCamino = new Set<string>();
+
+async function correrEnvio(
+  vigencia: Vigencia,
+  empleado: Empleado | undefined,
+  limiteMs: number | null,
 ): Promise<void> {
   let aplicaciones: Aplicacion[];
   let quien: Empleado;
@@ -43,7 +49,10 @@ export async function enviarCiclosDinamicos(
     return;
   }
   for (const aplicacion of aplicaciones) {
+    if (!vigencia.vigente()) return;
     const id = aplicacion.aplicacionDeFormularioId;
+    if (enCamino.has(id)) continue;
+    enCamino.add(id);
     try {
       const respuesta = await peticionServicio({
         metodo: 'PUT',
@@ -54,12 +63,50 @@ export async function enviarCiclosDinamicos(
       });
       if (respuesta.estado === 201) {
         printDebug(`Aplicacion ciclo dinamico enviada: ${id}`);
+        // Written even when the session has ended meanwhile: it touches only this row, and
+        // without it the application would be sent again.
         await actualizarEnvio(aplicacion);
       } else {
         printDebug(`${respuesta.estado} ${respuesta.razon}`);
       }
     } catch (e) {
       printDebug(e);
+    } finally {
+      enCamino.delete(id);
     }
   }
+}
+
+/**
+ * Offers every pending application once, in the order saved, each to the address of its own
+ * identity; an application that is not answered 201 stays pending for the next run. The token
+ * and e-mail are those of `empleado` when given, else of the stored employee. Uploads wait as
+ * long as the answer takes unless `limiteMs` bounds them. A run asked while one is going is done
+ * after it; outside a session nothing is sent. Never fails.
+ */
+export function enviarCiclosDinamicos(
+  empleado?: Empleado,
+  limiteMs: number | null = null,
+): Promise<void> {
+  return subidas.repetir(vigenciaSesion(), (v) => correrEnvio(v, empleado, limiteMs));
+}
+
+/** How many stored applications have not been sent; fails when the store cannot be read. */
+export async function contarAplicacionesPendientes(): Promise<number> {
+  const db = await new DBHelper().db();
+  const [fila] = await db.query(
+    'SELECT count(*) AS n FROM AplicacionFormulario WHERE enviado = ?',
+    [0],
+  );
+  return Number(fila?.['n'] ?? 0);
+}
+
+/**
+ * The last upload of the previous employee's forms, with their own token, while another employee
+ * signs in; each request bounded by the web service's time limit. Yields how many are still not
+ * sent; fails when the store cannot be read.
+ */
+export async function enviarAntesDeCambiarEmpleado(anterior: Empleado): Promise<number> {
+  await subidas.repetir(vigenciaSinSesion(), (v) => correrEnvio(v, anterior, LIMITE_SERVICIO_MS));
+  return contarAplicacionesPendientes();
 }

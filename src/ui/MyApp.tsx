@@ -1,15 +1,20 @@
 // The application root: theme, fonts, locale, the two roots (sign-in and main menu), and the
-// message shown when the app's store is held by another tab. The sign-in comes up without the
-// touch toolkit, which is loaded with the main menu.
+// full-page messages shown when the app's store is held by another tab or cannot be had in this
+// browser. The sign-in comes up without the touch toolkit, which is loaded with the main menu.
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { BrowserRouter, useLocation, useNavigate } from 'react-router-dom';
-import { baseOcupadaEnOtraPestana, ErrorBaseOcupada } from '../platform/web';
+import {
+  MENSAJE_BASE_OCUPADA,
+  vigilarAlmacen,
+  type CausaSinAlmacen,
+  type EstadoAlmacen,
+} from '../platform/web';
 import { ProveedorDialogos } from '../util/dialogos';
 import { estilos } from '../util/estilos';
 import { buildPantallaProgreso } from '../util/PantallaProgreso';
 import { ProveedorPantalla } from '../util/pantalla';
-import { printDebug } from '../util/printDebug';
 import AccesoUsuario from './acceso/AccesoUsuario';
+import type { AvisoPersistencia } from './acceso/AvisoPersistencia';
 import { ContextoLocale, elegirLocale } from './idioma';
 import { RUTA_ACCESO } from './navegacion/rutas';
 import { ContextoRaiz, type Raiz } from './raiz';
@@ -31,22 +36,22 @@ import './tema.css';
 const AppMenu = lazy(() => import('./navegacion/AppMenu'));
 
 /** The sign-in root: its address is always "/", whatever the page was loaded at. */
-function RaizAcceso() {
+function RaizAcceso({ aviso }: { aviso: AvisoPersistencia | undefined }) {
   const { pathname } = useLocation();
   const navigate = useNavigate();
   useEffect(() => {
     if (pathname !== RUTA_ACCESO) navigate(RUTA_ACCESO, { replace: true });
   }, [pathname, navigate]);
-  return pathname === RUTA_ACCESO ? <AccesoUsuario /> : null;
+  return pathname === RUTA_ACCESO ? <AccesoUsuario avisoPersistencia={aviso} /> : null;
 }
 
-/** Shown instead of the app; "Reintentar" loads the page again, which takes the store if free. */
-function BaseOcupada() {
+/** Shown instead of the app; "Reintentar" loads the page again. */
+function MensajePagina({ titulo, texto }: { titulo: string; texto: string }) {
   return (
     <main className="base-ocupada" role="alert">
       <img src="/assets/logos/logo_principal.png" alt="Kels" />
-      <h1>La aplicación está abierta en otra pestaña</h1>
-      <p>{new ErrorBaseOcupada().message}</p>
+      <h1>{titulo}</h1>
+      <p>{texto}</p>
       <a className={estilos.boxDecorationBoton1} href="/">
         Reintentar
       </a>
@@ -54,23 +59,46 @@ function BaseOcupada() {
   );
 }
 
+/** Why the store cannot be had, and what the representative can do about it. */
+const sinAlmacen: Record<CausaSinAlmacen, { titulo: string; texto: string }> = {
+  inseguro: {
+    titulo: 'La aplicación no puede guardar datos en esta dirección',
+    texto:
+      'La página no se abrió desde una dirección segura (https) y el navegador no permite guardar datos en ella. Ábrala desde su dirección https o desde el icono de la aplicación instalada.',
+  },
+  noDisponible: {
+    titulo: 'Este navegador no permite guardar los datos de la aplicación',
+    texto:
+      'El navegador, o el modo en que está abierto (por ejemplo, una ventana privada o de incógnito), no ofrece el almacenamiento que la aplicación necesita. Ábrala en una ventana normal de un navegador actualizado (Chrome, Edge, Safari o Firefox).',
+  },
+  sinEspacio: {
+    titulo: 'No hay espacio para guardar los datos de la aplicación',
+    texto:
+      'El almacenamiento del teléfono o del navegador está lleno. Libere espacio borrando fotos, archivos o aplicaciones que no use y pulse «Reintentar».',
+  },
+};
+
 const locale = elegirLocale(Intl.DateTimeFormat().resolvedOptions().locale);
 
-export default function MyApp() {
-  const [ocupada, setOcupada] = useState(false);
+export default function MyApp({ avisoPersistencia }: { avisoPersistencia?: AvisoPersistencia }) {
+  const [almacen, setAlmacen] = useState<EstadoAlmacen>({ tipo: 'esperando' });
   const [enMenu, setEnMenu] = useState(false);
   const raiz = useMemo<Raiz>(
     () => ({ entrarAlMenu: () => setEnMenu(true), mostrarAcceso: () => setEnMenu(false) }),
     [],
   );
 
-  useEffect(() => {
-    baseOcupadaEnOtraPestana()
-      .then(setOcupada)
-      .catch((e: unknown) => printDebug(e));
-  }, []);
+  useEffect(() => vigilarAlmacen(setAlmacen), []);
 
-  if (ocupada) return <BaseOcupada />;
+  if (almacen.tipo === 'otraPestana') {
+    return (
+      <MensajePagina
+        titulo="La aplicación está abierta en otra pestaña"
+        texto={MENSAJE_BASE_OCUPADA}
+      />
+    );
+  }
+  if (almacen.tipo === 'noDisponible') return <MensajePagina {...sinAlmacen[almacen.causa]} />;
 
   return (
     <ContextoLocale.Provider value={locale}>
@@ -83,7 +111,7 @@ export default function MyApp() {
               </Suspense>
             ) : (
               <BrowserRouter>
-                <RaizAcceso />
+                <RaizAcceso aviso={avisoPersistencia} />
               </BrowserRouter>
             )}
           </ProveedorDialogos>

@@ -45,3 +45,14 @@ export interface ControladorSqlite {
   /** Deletes a database file; a missing file is not an error. Closes it first when open. */
   borrar(ruta: string): Promise<void>;
 }
+
+/**
+ * Whether SQLite reported that the file is not a database or is damaged (SQLITE_NOTADB,
+ * SQLITE_CORRUPT and its extended codes): the only failures after which rebuilding the file is
+ * right. Both drivers' errors carry the code's name in `code`; a lock, a busy store or an I/O
+ * error carries another one.
+ */
+export function esArchivoDaniado(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && /^SQLITE_(NOTADB|CORRUPT)/.test(code);
+}

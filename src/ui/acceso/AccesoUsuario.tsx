@@ -1,19 +1,21 @@
 // The sign-in: enters by itself while the session is open and its token valid; otherwise asks
-// for the employee number and the password.
+// for the employee number and the password, and, when another employee signs in over forms still
+// unsent, whether they may be deleted.
 import { alertCircleOutline, closeCircleOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { leerAjuste } from '../../configuracion/Configuracion';
 import { Empleado } from '../../model/Empleado';
 import { getSession, updateSession } from '../../process/sesion';
-import { accesoServicio } from '../../services/accesoServicio';
+import { accesoServicio, type ConfirmarBorrado } from '../../services/accesoServicio';
 import { useDialogos } from '../../util/dialogos';
 import { estilos } from '../../util/estilos';
 import { Icono } from '../../util/Icono';
 import { buildPantallaProgreso } from '../../util/PantallaProgreso';
 import { usePantalla } from '../../util/pantalla';
 import { printDebug } from '../../util/printDebug';
-import { lineaVersion, useVersionApp } from '../../util/version';
+import { lineaVersion, useVersionApp } from '../../platform/version/versionApp';
 import { useRaiz } from '../raiz';
+import { AvisoPersistenciaAcceso, type AvisoPersistencia } from './AvisoPersistencia';
 import './AccesoUsuario.css';
 
 const mensajesAcceso: Partial<Record<number, string>> = {
@@ -22,7 +24,20 @@ const mensajesAcceso: Partial<Record<number, string>> = {
   3: 'Intente acceder con cobertura a internet',
 };
 
-export default function AccesoUsuario() {
+/** The question asked before the previous employee's unsent forms are deleted. */
+export function mensajeFormulariosPendientes(pendientes: number): string {
+  const cuantos =
+    pendientes === 1
+      ? 'Hay 1 formulario del empleado anterior que no se ha enviado. Si continúa, se eliminará'
+      : `Hay ${pendientes} formularios del empleado anterior que no se han enviado. Si continúa, se eliminarán`;
+  return `${cuantos} de este dispositivo. ¿Desea continuar?`;
+}
+
+export default function AccesoUsuario({
+  avisoPersistencia,
+}: {
+  avisoPersistencia?: AvisoPersistencia;
+}) {
   const [cargando, setCargando] = useState(true);
   const ocupado = useRef(true);
   const [ocultarPassword, setOcultarPassword] = useState(true);
@@ -31,7 +46,7 @@ export default function AccesoUsuario() {
   const version = useVersionApp();
   const { entrarAlMenu } = useRaiz();
   const entrar = useRef(entrarAlMenu);
-  const { mostrarAlertaMensaje } = useDialogos();
+  const { mostrarAlertaMensaje, mostrarAlertaMensajeConOpciones } = useDialogos();
   const { ancho, alto, esPantallaChica, esVertical } = usePantalla();
 
   const mostrarFormulario = () => {
@@ -86,7 +101,22 @@ export default function AccesoUsuario() {
       mostrarFormulario();
       return;
     }
-    const resultado = await accesoServicio(usuario, contrasena);
+    const confirmarBorrado: ConfirmarBorrado = (pendientes) =>
+      new Promise((responder) =>
+        mostrarAlertaMensajeConOpciones(
+          mensajeFormulariosPendientes(pendientes),
+          alertCircleOutline,
+          (cerrar) => {
+            cerrar();
+            responder(true);
+          },
+          (cerrar) => {
+            cerrar();
+            responder(false);
+          },
+        ),
+      );
+    const resultado = await accesoServicio(usuario, contrasena, confirmarBorrado);
     if (resultado === 1) {
       setUsuario('');
       setContrasena('');
@@ -183,6 +213,7 @@ export default function AccesoUsuario() {
               </button>
               <p className="acceso-linea">{`Soporte ${leerAjuste('telefonoSoporte') ?? ''}`}</p>
               <p className="acceso-linea">{lineaVersion(version)}</p>
+              <AvisoPersistenciaAcceso aviso={avisoPersistencia} />
             </form>
             {esPantallaChica && !esVertical && <div style={{ height: alto * 0.2 }} />}
           </div>

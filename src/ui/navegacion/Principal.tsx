@@ -12,7 +12,7 @@ import { buildAppBarInicio } from '../../util/BarraSuperiorInicio';
 import { buildPantallaProgreso } from '../../util/PantallaProgreso';
 import { usePantalla } from '../../util/pantalla';
 import { printDebug } from '../../util/printDebug';
-import { useVersionApp } from '../../util/version';
+import { useVersionApp } from '../../platform/version/versionApp';
 import { buildDrawer } from './Cajon';
 import { useNavegacion } from './navegacion';
 import { RUTA_CICLOS_DINAMICOS, RUTA_DATOS_CLIENTE } from './rutas';
@@ -47,7 +47,12 @@ export default function Principal() {
     };
 
     let contador = 0;
+    // A tick whose upload is still going (a web service that does not answer) lets the next
+    // ticks pass instead of piling up behind it.
+    let enCurso = false;
     const timer = setInterval(() => {
+      if (enCurso) return;
+      enCurso = true;
       void (async () => {
         if (contador < TICKS_DE_ENVIO) {
           await enviarCiclosDinamicos();
@@ -56,7 +61,9 @@ export default function Principal() {
         } else if (!(empleado.current.tokenExpiraEl.getTime() > Date.now())) {
           await salir();
         }
-      })();
+      })().finally(() => {
+        enCurso = false;
+      });
     }, PERIODO_TIMER_MS);
 
     const cargarDatos = async () => {

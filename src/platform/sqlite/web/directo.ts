@@ -37,7 +37,15 @@ const SQLITE_BLOB = 4;
 /** SQLite copies the bytes at once, so one scratch buffer serves every bound value. */
 const SQLITE_TRANSIENT = -1;
 
-export class ErrorPaso extends Error {}
+/** A failure of a call into SQLite, with the result code it returned. */
+export class ErrorPaso extends Error {
+  constructor(
+    mensaje: string,
+    readonly resultCode: number,
+  ) {
+    super(mensaje);
+  }
+}
 
 export class Directo {
   private readonly x: Exportaciones;
@@ -62,7 +70,7 @@ export class Directo {
   }
 
   private revisar(rc: number, db: number): void {
-    if (rc !== 0) throw new ErrorPaso(this.sqlite3.capi.sqlite3_errmsg(db));
+    if (rc !== 0) throw new ErrorPaso(this.sqlite3.capi.sqlite3_errmsg(db), rc);
   }
 
   private enlazarUno(s: number, i: number, v: SqlValor, db: number): void {
@@ -105,7 +113,7 @@ export class Directo {
   ): void {
     const esperados = this.x.sqlite3_bind_parameter_count(s);
     if (cuantos > esperados) {
-      throw new ErrorPaso(`Se dieron ${cuantos} valores para ${esperados} parámetros`);
+      throw new ErrorPaso(`Se dieron ${cuantos} valores para ${esperados} parámetros`, 25);
     }
     for (let i = 0; i < cuantos; i++) {
       this.enlazarUno(s, i + 1, valores[desde + i] as SqlValor, db);
@@ -117,7 +125,7 @@ export class Directo {
     const rc = this.x.sqlite3_step(s);
     if (rc === SQLITE_ROW) return true;
     if (rc === SQLITE_DONE) return false;
-    throw new ErrorPaso(this.sqlite3.capi.sqlite3_errmsg(db));
+    throw new ErrorPaso(this.sqlite3.capi.sqlite3_errmsg(db), rc);
   }
 
   reiniciar(s: number): void {

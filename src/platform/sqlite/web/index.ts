@@ -11,23 +11,35 @@ import type {
 } from '../types';
 import {
   empaquetarLote,
+  type CausaSinAlmacen,
+  type EstadoTrabajador,
   type MensajePeticion,
   type MensajeRespuesta,
   type Peticion,
   type Respuestas,
 } from './protocolo';
 
-/** The store is held by the app in another tab or window of this browser. */
-export class ErrorBaseOcupada extends Error {
-  constructor() {
-    super('La aplicación ya está abierta en otra pestaña o ventana. Ciérrela para continuar aquí.');
-    this.name = 'ErrorBaseOcupada';
+/** What the page says while the app in another tab or window of this browser holds the store. */
+export const MENSAJE_BASE_OCUPADA =
+  'La aplicación ya está abierta en otra pestaña o ventana. Ciérrela para continuar aquí.';
+
+/** This browser, page or device gives the app no store; `causa` says why. */
+export class ErrorAlmacenNoDisponible extends Error {
+  constructor(
+    readonly causa: CausaSinAlmacen,
+    detalle: string,
+  ) {
+    super(`Almacenamiento no disponible (${causa}): ${detalle}`);
+    this.name = 'ErrorAlmacenNoDisponible';
   }
 }
 
-/** A statement the worker could not run; the message is SQLite's own text. */
+/** A statement the worker could not run: SQLite's own text, and its result code in `code`. */
 export class ErrorSqlite extends Error {
-  constructor(mensaje: string) {
+  constructor(
+    mensaje: string,
+    readonly code: string,
+  ) {
     super(mensaje);
     this.name = 'SqliteError';
   }
@@ -42,9 +54,13 @@ interface Pendiente {
 class Canal {
   private readonly pendientes = new Map<number, Pendiente>();
   private siguiente = 1;
-  private caido: Error | null = null;
 
-  constructor(private readonly trabajador: Worker) {
+  /** Without a worker, every request fails with `caido`. */
+  constructor(
+    private readonly trabajador: Worker | null,
+    private caido: Error | null = null,
+  ) {
+    if (!trabajador) return;
     trabajador.onmessage = (evento: MessageEvent<MensajeRespuesta>) => this.recibir(evento.data);
     trabajador.onerror = (evento) => {
       evento.preventDefault();
@@ -53,7 +69,8 @@ class Canal {
   }
 
   enviar<P extends Peticion>(peticion: P): Promise<Respuestas[P['tipo']]> {
-    if (this.caido) return Promise.reject(this.caido);
+    const trabajador = this.trabajador;
+    if (this.caido || !trabajador) return Promise.reject(this.caido);
     const id = this.siguiente++;
     return new Promise((resolver, rechazar) => {
       this.pendientes.set(id, {
@@ -61,7 +78,7 @@ class Canal {
         rechazar,
       });
       const mensaje: MensajePeticion = { id, peticion };
-      this.trabajador.postMessage(mensaje);
+      trabajador.postMessage(mensaje);
     });
   }
 
@@ -70,8 +87,9 @@ class Canal {
     if (!pendiente) return;
     this.pendientes.delete(m.id);
     if (m.ok) pendiente.resolver(m.valor);
-    else if (m.tipo === 'ocupada') pendiente.rechazar(new ErrorBaseOcupada());
-    else if (m.tipo === 'sqlite') pendiente.rechazar(new ErrorSqlite(m.mensaje));
+    else if (m.tipo === 'sinAlmacen')
+      pendiente.rechazar(new ErrorAlmacenNoDisponible(m.causa, m.mensaje));
+    else if (m.tipo === 'sqlite') pendiente.rechazar(new ErrorSqlite(m.mensaje, m.codigo));
     else pendiente.rechazar(new Error(m.mensaje));
   }
 
@@ -80,6 +98,16 @@ class Canal {
     for (const p of this.pendientes.values()) p.rechazar(error);
     this.pendientes.clear();
   }
+}
+
+/** What this page lacks for the store, before any worker is started. */
+function faltaEnPagina(): CausaSinAlmacen | null {
+  if (!window.isSecureContext) return 'inseguro';
+  const completa =
+    typeof navigator.storage?.getDirectory === 'function' &&
+    typeof navigator.locks?.request === 'function' &&
+    typeof Worker === 'function';
+  return completa ? null : 'noDisponible';
 }
 
 let canal: Canal | null = null;
@@ -91,6 +119,9 @@ let canal: Canal | null = null;
  */
 function canalUnico(): Canal {
   if (!canal) {
+    const falta = faltaEnPagina();
+    if (falta)
+      return (canal = new Canal(null, new ErrorAlmacenNoDisponible(falta, 'en la página')));
     const trabajador = new Worker(new URL('./worker.ts', import.meta.url), {
       type: 'module',
       name: 'base-datos',
@@ -178,9 +209,67 @@ export function crearSqliteWeb(): ControladorSqlite {
 }
 
 /**
- * Whether the app holds its store in another tab or window of this browser, in which case this
- * page cannot use it and should say so (the text of `ErrorBaseOcupada`). Starts the worker.
+ * Who has the store, as this page sees it: `propio`, this page has it; `esperando`, it waits for
+ * the page that had it to let it go (a reload); `otraPestana`, the app open in another tab or
+ * window of this browser keeps it; `noDisponible`, this browser gives no store at all.
  */
-export async function baseOcupadaEnOtraPestana(): Promise<boolean> {
-  return !(await canalUnico().enviar({ tipo: 'estado' }));
+export type EstadoAlmacen =
+  | { tipo: 'propio' }
+  | { tipo: 'esperando' }
+  | { tipo: 'otraPestana' }
+  | { tipo: 'noDisponible'; causa: CausaSinAlmacen };
+
+let estado: Promise<EstadoTrabajador> | null = null;
+
+/** The worker's word on the store: answered once this page has it, or once it cannot. */
+function estadoTrabajador(): Promise<EstadoTrabajador> {
+  estado ??= canalUnico()
+    .enviar({ tipo: 'estado' })
+    .catch((e: unknown) => ({
+      propio: false as const,
+      causa: e instanceof ErrorAlmacenNoDisponible ? e.causa : ('noDisponible' as const),
+      detalle: String(e),
+    }));
+  return estado;
+}
+
+/** True once this page holds the store; false when this browser gives none. Starts the worker. */
+export async function esperarAlmacenPropio(): Promise<boolean> {
+  return (await estadoTrabajador()).propio;
+}
+
+/** The pages of the app in this browser ask each other here who holds the store. */
+const CANAL_PESTANAS = 'kels-almacen';
+type AvisoPestanas = 'quien' | 'aqui';
+
+/**
+ * Tells `alCambiar` who has the store, now and on every change, until the returned function is
+ * called. While this page waits for it, a page that holds it and is alive says so when asked; a
+ * page that has gone (the one a reload replaces) says nothing, so its successor never reads as a
+ * second tab: it waits and takes the store when the old one lets it go.
+ */
+export function vigilarAlmacen(alCambiar: (estado: EstadoAlmacen) => void): () => void {
+  let activo = true;
+  let conocido = false;
+  const pestanas =
+    typeof BroadcastChannel === 'function' ? new BroadcastChannel(CANAL_PESTANAS) : null;
+  let propio = false;
+  if (pestanas) {
+    pestanas.onmessage = (evento: MessageEvent<AvisoPestanas>) => {
+      if (evento.data === 'quien' && propio) pestanas.postMessage('aqui' satisfies AvisoPestanas);
+      if (evento.data === 'aqui' && !conocido && activo) alCambiar({ tipo: 'otraPestana' });
+    };
+  }
+  alCambiar({ tipo: 'esperando' });
+  void estadoTrabajador().then((e) => {
+    conocido = true;
+    propio = e.propio;
+    if (!activo) return;
+    alCambiar(e.propio ? { tipo: 'propio' } : { tipo: 'noDisponible', causa: e.causa });
+  });
+  pestanas?.postMessage('quien' satisfies AvisoPestanas);
+  return () => {
+    activo = false;
+    pestanas?.close();
+  };
 }

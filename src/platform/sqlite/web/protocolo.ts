@@ -43,6 +43,17 @@ export type Peticion =
   | { tipo: 'borrar'; ruta: string }
   | { tipo: 'estado' };
 
+/**
+ * Why this browser gives the app no store: `inseguro`, the page is not on a secure address;
+ * `noDisponible`, the browser or its mode (a private window) lacks the private file system;
+ * `sinEspacio`, the storage is full.
+ */
+export type CausaSinAlmacen = 'inseguro' | 'noDisponible' | 'sinEspacio';
+
+/** What the worker says of the store once it has it, or once it knows it cannot have it. */
+export type EstadoTrabajador =
+  { propio: true } | { propio: false; causa: CausaSinAlmacen; detalle: string };
+
 /** The answer to each kind of request. */
 export interface Respuestas {
   abrir: number;
@@ -52,8 +63,11 @@ export interface Respuestas {
   consultarLote: Fila[][];
   cerrar: null;
   borrar: null;
-  /** Whether this tab holds the store; false when another tab or window has it. */
-  estado: boolean;
+  /**
+   * Answered once this tab holds the store (the worker waits while another tab or window has
+   * it) or once the store cannot be had at all.
+   */
+  estado: EstadoTrabajador;
 }
 
 export interface MensajePeticion {
@@ -61,9 +75,15 @@ export interface MensajePeticion {
   peticion: Peticion;
 }
 
-/** `ocupada`: another tab or window holds the store; `sqlite`: the statement failed. */
-export type TipoFallo = 'ocupada' | 'sqlite' | 'otro';
+/**
+ * `sinAlmacen`: the browser gives no store (`causa` says why); `sqlite`: SQLite failed, `codigo`
+ * naming its result code ("SQLITE_CORRUPT", "SQLITE_BUSY"...).
+ */
+export type FalloRespuesta =
+  | { tipo: 'sinAlmacen'; causa: CausaSinAlmacen; mensaje: string }
+  | { tipo: 'sqlite'; codigo: string; mensaje: string }
+  | { tipo: 'otro'; mensaje: string };
 
 export type MensajeRespuesta =
   | { id: number; ok: true; valor: Respuestas[keyof Respuestas] }
-  | { id: number; ok: false; tipo: TipoFallo; mensaje: string };
+  | ({ id: number; ok: false } & FalloRespuesta);

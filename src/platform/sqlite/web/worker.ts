@@ -9,48 +9,40 @@ import sqlite3InitModule, {
 import type { Fila, ResultadoEjecucion, Sentencia, SqlValor } from '../types';
 import { Directo } from './directo';
 import type {
+  CausaSinAlmacen,
+  FalloRespuesta,
   LoteEmpaquetado,
   MensajePeticion,
   MensajeRespuesta,
   Peticion,
   Respuestas,
-  TipoFallo,
 } from './protocolo';
 
 interface AlcanceTrabajador {
   onmessage: ((evento: MessageEvent<MensajePeticion>) => void) | null;
   postMessage(mensaje: MensajeRespuesta): void;
+  isSecureContext: boolean;
 }
 
 /** The lock that says which tab holds the store: the pool's files admit one tab at a time. */
 const NOMBRE_CERROJO = 'kels-almacen-sqlite';
-/** During a reload the old page's worker may still hold the lock for a moment. */
-const ESPERA_CERROJO_MS = 1500;
 /** Prepared statements kept per connection, the least recently used dropped first. */
 const MAXIMO_SENTENCIAS = 200;
 
-class FalloTrabajador extends Error {
-  constructor(
-    readonly tipo: TipoFallo,
-    mensaje: string,
-  ) {
-    super(mensaje);
-  }
-}
+class FalloTrabajador extends Error {}
 
-/** Takes the lock for the life of this worker; false when another tab keeps it. */
-function tomarCerrojo(opciones: LockOptions): Promise<boolean> {
-  return new Promise((resolver) => {
+/**
+ * Takes the lock for the life of this worker, waiting as long as another tab or window keeps
+ * it: a page reloaded gets the store the moment the old one lets it go, whatever it was doing.
+ */
+function tomarCerrojo(): Promise<void> {
+  return new Promise((resolver, rechazar) => {
     navigator.locks
-      .request(NOMBRE_CERROJO, opciones, (cerrojo) => {
-        if (!cerrojo) {
-          resolver(false);
-          return undefined;
-        }
-        resolver(true);
+      .request(NOMBRE_CERROJO, () => {
+        resolver();
         return new Promise<never>(() => undefined);
       })
-      .catch(() => resolver(false));
+      .catch(rechazar);
   });
 }
 
@@ -60,15 +52,43 @@ interface Almacen {
   directo: Directo;
 }
 
-async function iniciar(): Promise<Almacen | null> {
-  const libre =
-    (await tomarCerrojo({ ifAvailable: true })) ||
-    (await tomarCerrojo({ signal: AbortSignal.timeout(ESPERA_CERROJO_MS) }));
-  if (!libre) return null;
-  const sqlite3 = await sqlite3InitModule();
-  // With the lock held nobody else uses the pool; a failed start must never wipe it.
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
-  return { sqlite3, pool, directo: new Directo(sqlite3) };
+interface SinAlmacen {
+  causa: CausaSinAlmacen;
+  detalle: string;
+}
+
+/** What this worker lacks before it tries: a secure page, the private file system, the lock. */
+function faltaDeEntrada(): SinAlmacen | null {
+  if (!alcance.isSecureContext) return { causa: 'inseguro', detalle: 'Contexto no seguro' };
+  const opfs =
+    typeof navigator.storage?.getDirectory === 'function' &&
+    typeof FileSystemFileHandle !== 'undefined' &&
+    'createSyncAccessHandle' in FileSystemFileHandle.prototype;
+  if (!opfs) return { causa: 'noDisponible', detalle: 'Sin sistema de archivos privado' };
+  if (!navigator.locks) return { causa: 'noDisponible', detalle: 'Sin Web Locks' };
+  return null;
+}
+
+function esFaltaDeEspacio(error: unknown): boolean {
+  const nombre = error instanceof Error || error instanceof DOMException ? error.name : '';
+  return nombre === 'QuotaExceededError' || /quota|espacio/i.test(textoFallo(error));
+}
+
+async function iniciar(): Promise<Almacen | SinAlmacen> {
+  const falta = faltaDeEntrada();
+  if (falta) return falta;
+  try {
+    await tomarCerrojo();
+    const sqlite3 = await sqlite3InitModule();
+    // With the lock held nobody else uses the pool; a failed start must never wipe it.
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+    return { sqlite3, pool, directo: new Directo(sqlite3) };
+  } catch (error) {
+    return {
+      causa: esFaltaDeEspacio(error) ? 'sinEspacio' : 'noDisponible',
+      detalle: textoFallo(error),
+    };
+  }
 }
 
 class ConexionTrabajador {
@@ -205,7 +225,7 @@ let siguienteConexion = 1;
 
 function conexion(id: number): ConexionTrabajador {
   const c = conexiones.get(id);
-  if (!c) throw new FalloTrabajador('otro', 'La conexión a la base de datos está cerrada');
+  if (!c) throw new FalloTrabajador('La conexión a la base de datos está cerrada');
   return c;
 }
 
@@ -246,7 +266,7 @@ function borrar(almacen: Almacen, ruta: string): void {
 function atender(almacen: Almacen, p: Peticion): Respuestas[keyof Respuestas] {
   switch (p.tipo) {
     case 'estado':
-      return true;
+      return { propio: true };
     case 'abrir':
       return abrir(almacen, p.ruta);
     case 'ejecutar':
@@ -276,40 +296,49 @@ function textoFallo(error: unknown): string {
   return texto.replace(/^SQLITE_[A-Z_]+: sqlite3 result code \d+: /, '');
 }
 
+/** The name of the result code SQLite failed with ("SQLITE_CORRUPT"...); null when not SQLite's. */
+function codigoFallo(sqlite3: Sqlite3Static, error: unknown): string | null {
+  const rc = (error as { resultCode?: unknown } | null)?.resultCode;
+  if (typeof rc !== 'number') return null;
+  const nombre = (
+    sqlite3.capi as unknown as { sqlite3_js_rc_str(rc: number): string | undefined }
+  ).sqlite3_js_rc_str(rc);
+  return nombre ?? `SQLITE_${rc}`;
+}
+
+function fallo(almacen: Almacen, error: unknown): FalloRespuesta {
+  const mensaje = textoFallo(error);
+  if (error instanceof FalloTrabajador) return { tipo: 'otro', mensaje };
+  return { tipo: 'sqlite', codigo: codigoFallo(almacen.sqlite3, error) ?? 'SQLITE_ERROR', mensaje };
+}
+
 const alcance = globalThis as unknown as AlcanceTrabajador;
 const listo = iniciar();
 let cola: Promise<void> = Promise.resolve();
 
-function responder(id: number, p: Peticion, almacen: Almacen | null): void {
-  if (!almacen) {
-    if (p.tipo === 'estado') alcance.postMessage({ id, ok: true, valor: false });
-    else
+function responder(id: number, p: Peticion, inicio: Almacen | SinAlmacen): void {
+  if ('causa' in inicio) {
+    if (p.tipo === 'estado') {
+      alcance.postMessage({ id, ok: true, valor: { propio: false, ...inicio } });
+    } else {
       alcance.postMessage({
         id,
         ok: false,
-        tipo: 'ocupada',
-        mensaje: 'La base de datos está abierta en otra pestaña o ventana',
+        tipo: 'sinAlmacen',
+        causa: inicio.causa,
+        mensaje: inicio.detalle,
       });
+    }
     return;
   }
   try {
-    alcance.postMessage({ id, ok: true, valor: atender(almacen, p) });
+    alcance.postMessage({ id, ok: true, valor: atender(inicio, p) });
   } catch (error) {
-    const tipo = error instanceof FalloTrabajador ? error.tipo : 'sqlite';
-    alcance.postMessage({ id, ok: false, tipo, mensaje: textoFallo(error) });
+    alcance.postMessage({ id, ok: false, ...fallo(inicio, error) });
   }
 }
 
 alcance.onmessage = (evento) => {
   const { id, peticion } = evento.data;
-  cola = cola.then(async () => {
-    let almacen: Almacen | null;
-    try {
-      almacen = await listo;
-    } catch (error) {
-      alcance.postMessage({ id, ok: false, tipo: 'otro', mensaje: textoFallo(error) });
-      return;
-    }
-    responder(id, peticion, almacen);
-  });
+  cola = cola.then(async () => responder(id, peticion, await listo));
 };
