@@ -52,11 +52,9 @@ describe('client data screen', () => {
       expect(await datos.pestanaElegida()).toBe('Información');
       for (const p of PESTANAS) {
         const pagina = p === 'Información' ? datos.paginaDe(p) : await datos.abrir(p);
-        await expect(datos.mensajes(pagina).allInnerTexts()).resolves.toEqual(
-          p === 'Documentos'
-            ? ['Favor de ingresar un código de cliente.']
-            : ['Favor de ingresar un código de cliente.'],
-        );
+        await expect(datos.mensajes(pagina).allInnerTexts()).resolves.toEqual([
+          'Favor de ingresar un código de cliente.',
+        ]);
       }
       await expect(datos.producto.count()).resolves.toBe(0);
 
@@ -220,19 +218,34 @@ describe('client data screen', () => {
       const cdp = await pagina.context().newCDPSession(pagina);
       const caja = await datos.paginaDe('Información').boundingBox();
       if (!caja) throw new Error('Sin página');
-      const deslizar = (distancia: number) =>
-        cdp.send('Input.synthesizeScrollGesture', {
-          x: Math.round(caja.x + caja.width / 2),
-          y: Math.round(caja.y + 60),
-          xDistance: distancia,
-          yDistance: 0,
-          gestureSourceType: 'touch',
-          speed: 1200,
+      await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+      const y = Math.round(caja.y + 80);
+      const deslizar = async (distancia: number) => {
+        const x0 = Math.round(caja.x + caja.width / 2 - distancia / 2);
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchStart',
+          touchPoints: [{ x: x0, y }],
         });
+        for (let i = 1; i <= 10; i++) {
+          await cdp.send('Input.dispatchTouchEvent', {
+            type: 'touchMove',
+            touchPoints: [{ x: Math.round(x0 + (distancia * i) / 10), y }],
+          });
+        }
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      };
       await deslizar(-Math.round(caja.width * 0.6));
-      await datos.esperarPagina('Pedidos');
+      const pedidos = await datos.esperarPagina('Pedidos');
+      const bajar = await pedidos.evaluate((e) => {
+        e.scrollTop = 200;
+        return e.scrollTop;
+      });
+      expect(bajar).toBeGreaterThan(0);
       await deslizar(Math.round(caja.width * 0.6));
-      await datos.esperarPagina('Información');
+      const info = await datos.esperarPagina('Información');
+      await expect(info.evaluate((e) => e.scrollTop)).resolves.toBe(0);
+      await datos.abrir('Pedidos');
+      await expect(pedidos.evaluate((e) => e.scrollTop)).resolves.toBe(bajar);
     },
   );
 
@@ -324,7 +337,7 @@ describe('client data screen', () => {
       ]);
       await datos.tipoDocumento('Facturas').click();
       await expect(docs.locator('.tarjeta-documento').count()).resolves.toBe(
-        cliente(100567).documentos?.facturas.length,
+        cliente(100567).documentos?.facturas?.length,
       );
     },
   );

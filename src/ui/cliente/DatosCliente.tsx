@@ -197,7 +197,9 @@ export default function DatosCliente() {
     </form>
   );
 
-  const altoCuerpo = esPantallaChica && !esVertical ? alto * 1.35 : alto - 105;
+  // The body fills the screen under the top bar; on a phone on its side it is taller than the
+  // screen, so that the tab pages keep a usable height, and the body scrolls as a whole.
+  const altoCuerpo = esPantallaChica && !esVertical ? alto * 1.35 : '100%';
 
   return (
     <PantallaInterior id="datos-cliente" titulo="Datos del cliente" indice={2}>
