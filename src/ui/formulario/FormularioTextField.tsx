@@ -14,6 +14,7 @@ import {
 } from 'react';
 import type { ControladorTexto } from '../../model/formulario/ControladorTexto';
 import { TIPO } from '../../model/formulario/tipos';
+import { enfocarSiguienteEntrada } from '../../platform/foco';
 import { BotonPersonalizado } from '../../util/BotonPersonalizado';
 import { BotonPersonalizadoConIcono } from '../../util/BotonPersonalizadoConIcono';
 import { useDialogos } from '../../util/dialogos';
@@ -51,19 +52,6 @@ export interface FormularioTextFieldProps {
   mostrarAdvertencia: boolean;
   /** Run by "Buscar" with the typed code. */
   alBuscar: (codigo: string) => void;
-}
-
-const SELECTOR_ENTRADAS =
-  'input:not([disabled]):not([type="hidden"]):not([type="radio"]):not([type="checkbox"]), textarea:not([disabled])';
-
-/** The keyboard's next action: the focus moves to the next input of the page, or leaves. */
-function enfocarSiguiente(actual: HTMLElement): void {
-  const entradas = [
-    ...actual.ownerDocument.querySelectorAll<HTMLElement>(SELECTOR_ENTRADAS),
-  ].filter((e) => e.checkVisibility?.() ?? true);
-  const siguiente = entradas[entradas.indexOf(actual) + 1];
-  if (siguiente) siguiente.focus();
-  else actual.blur();
 }
 
 /** Where the caret goes once the characters the filter dropped are gone from before it. */
@@ -176,7 +164,7 @@ function FormularioTextField(props: FormularioTextFieldProps) {
     if (evento.key !== 'Enter' || evento.nativeEvent.isComposing) return;
     if (regla.lineas > 1 && evento.shiftKey) return;
     evento.preventDefault();
-    enfocarSiguiente(evento.currentTarget);
+    enfocarSiguienteEntrada(evento.currentTarget);
   };
 
   const limpiar = () => {
