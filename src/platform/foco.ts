@@ -5,8 +5,9 @@ const ENTRADAS =
 
 /** Focuses the next enabled, visible text input after `actual`; with none left, the keyboard closes. */
 export function enfocarSiguienteEntrada(actual: HTMLElement): void {
-  const entradas = [...document.querySelectorAll<HTMLElement>(ENTRADAS)].filter((e) =>
-    e.checkVisibility(),
+  // Older engines (and jsdom) lack checkVisibility: every input counts as visible there.
+  const entradas = [...document.querySelectorAll<HTMLElement>(ENTRADAS)].filter(
+    (e) => e.checkVisibility?.() ?? true,
   );
   const siguiente = entradas[entradas.indexOf(actual) + 1];
   if (siguiente) siguiente.focus();
