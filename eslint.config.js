@@ -1,5 +1,7 @@
-// Lint rules, including the direction of the layers: only platform/ touches browser or Node APIs,
-// and the engine and the services never reach into the screens.
+// Lint rules, including the direction of the layers: only platform/ (and the start-up in main.tsx)
+// touches browser or Node APIs, the engine and the services never reach into the screens, the
+// lower layers use each other in one direction only, and the store's driver is reached through
+// the platform registry.
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -22,6 +24,27 @@ const nodeModules = [
 
 const restricted = (patterns, paths = nodeModules) => ['error', { patterns, paths }];
 
+const deNode = { group: nodeBuiltins, message: 'Sólo platform/ usa módulos de Node.' };
+const deLasPruebas = {
+  group: ['**/simulator/**', '**/e2e/**', '**/bench/**'],
+  message: 'La aplicación no depende de las pruebas.',
+};
+const deLaInterfaz = {
+  group: ['**/ui/**', 'react', 'react-dom', '@ionic/*', 'ionicons', 'ionicons/*'],
+  message: 'El modelo, los servicios y la base no dependen de la interfaz.',
+};
+// The browser store's driver is installed in the platform registry at start-up; the rest of the
+// app reaches it there, through its contract.
+const delControladorAlmacen = {
+  group: ['**/platform/web', '**/platform/sqlite/**', '!**/platform/sqlite/types'],
+  message: 'El almacén se usa por el registro de la plataforma (plataforma().sqlite).',
+};
+const deLosServicios = { group: ['**/services/**'], message: 'El modelo no usa los servicios.' };
+const delModelo = {
+  group: ['**/model/**', '**/services/**'],
+  message: 'database/ no usa el modelo ni los servicios.',
+};
+
 const browserGlobals = [
   'window',
   'navigator',
@@ -31,7 +54,21 @@ const browserGlobals = [
   'indexedDB',
   'localStorage',
   'caches',
+  'crypto',
+  'btoa',
+  'atob',
+  'ResizeObserver',
+  'matchMedia',
 ].map((name) => ({ name, message: 'Sólo platform/ toca las API del navegador.' }));
+
+// The same globals reached as members of the global object, and the document reached from any
+// element.
+const browserProperties = [
+  ...['globalThis', 'self'].flatMap((object) =>
+    browserGlobals.map(({ name, message }) => ({ object, property: name, message })),
+  ),
+  { property: 'ownerDocument', message: 'Sólo platform/ toca el documento.' },
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'artifacts', 'bench/results', 'public'] },
@@ -49,28 +86,47 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      'no-restricted-imports': restricted([deNode, deLasPruebas, delControladorAlmacen]),
+    },
+  },
+  {
+    files: ['src/main.tsx'],
+    rules: { 'no-restricted-imports': restricted([deNode, deLasPruebas]) },
+  },
+  // Direction of the lower layers: services/ may use model/ and database/; model/ may use
+  // database/ but never services/; database/ uses neither.
+  {
+    files: ['src/{services,process,configuracion}/**/*.{ts,tsx}'],
+    rules: {
       'no-restricted-imports': restricted([
-        { group: nodeBuiltins, message: 'Sólo platform/ usa módulos de Node.' },
-        {
-          group: ['**/simulator/**', '**/e2e/**', '**/bench/**'],
-          message: 'La aplicación no depende de las pruebas.',
-        },
+        deNode,
+        deLaInterfaz,
+        deLasPruebas,
+        delControladorAlmacen,
       ]),
     },
   },
   {
-    files: ['src/{model,services,database,process,configuracion}/**/*.{ts,tsx}'],
+    files: ['src/model/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': restricted([
-        { group: nodeBuiltins, message: 'Sólo platform/ usa módulos de Node.' },
-        {
-          group: ['**/ui/**', 'react', 'react-dom', '@ionic/*', 'ionicons', 'ionicons/*'],
-          message: 'El modelo y los servicios no dependen de la interfaz.',
-        },
-        {
-          group: ['**/simulator/**', '**/e2e/**', '**/bench/**'],
-          message: 'La aplicación no depende de las pruebas.',
-        },
+        deNode,
+        deLaInterfaz,
+        deLosServicios,
+        deLasPruebas,
+        delControladorAlmacen,
+      ]),
+    },
+  },
+  {
+    files: ['src/database/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': restricted([
+        deNode,
+        deLaInterfaz,
+        delModelo,
+        deLasPruebas,
+        delControladorAlmacen,
       ]),
     },
   },
@@ -78,18 +134,23 @@ export default tseslint.config(
     files: ['src/util/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': restricted([
-        { group: nodeBuiltins, message: 'Sólo platform/ usa módulos de Node.' },
+        deNode,
         {
           group: ['**/ui/**', '**/services/**', '**/model/**'],
           message: 'util/ no depende de las capas de arriba.',
         },
+        deLasPruebas,
+        delControladorAlmacen,
       ]),
     },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/main.tsx', 'src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
+    rules: {
+      'no-restricted-globals': ['error', ...browserGlobals],
+      'no-restricted-properties': ['error', ...browserProperties],
+    },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
@@ -107,6 +168,10 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.test.{ts,tsx}', 'src/**/pruebas/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off' },
+    rules: {
+      'no-restricted-imports': 'off',
+      'no-restricted-globals': 'off',
+      'no-restricted-properties': 'off',
+    },
   },
 );

@@ -8,6 +8,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { observarTamano } from '../platform/pantalla/tamano';
 import './pantalla.css';
 
 export interface Pantalla {
@@ -39,10 +40,7 @@ export function ProveedorPantalla({ children }: { children: ReactNode }) {
       );
     };
     medir();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observador = new ResizeObserver(medir);
-    observador.observe(elemento);
-    return () => observador.disconnect();
+    return observarTamano(elemento, medir);
   }, []);
 
   return (

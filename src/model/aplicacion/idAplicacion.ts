@@ -1,4 +1,5 @@
 // The identity of a saved application: creation time first, so identities sort by time.
+import { llenarAlAzar } from '../../platform/azar/crypto';
 
 /**
  * 16 bytes: the milliseconds since 1970 as a 6-byte big-endian number, then 10 random bytes from
@@ -11,7 +12,7 @@ export function generarIdAplicacion(ahoraMs: number = Date.now()): string {
     bytes[i] = Number(tiempo & 0xffn);
     tiempo >>= 8n;
   }
-  crypto.getRandomValues(bytes.subarray(6));
+  llenarAlAzar(bytes.subarray(6));
   const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
   return [
     hex.slice(0, 8),

@@ -6,13 +6,22 @@ import { ControladorTexto } from '../formulario/ControladorTexto';
 import { FormularioTablaSeleccion, SELECCIONAR } from '../formulario/FormularioTabla';
 import { TIPO, esTipoItem } from '../formulario/tipos';
 
-/** Standard Base64 of some bytes. */
+const ALFABETO_BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** Standard Base64 of some bytes, padded with "=". */
 export function base64(bytes: Uint8Array): string {
-  let binario = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binario += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  const partes: string[] = [];
+  for (let i = 0; i < bytes.length; i += 3) {
+    const quedan = bytes.length - i;
+    const n = ((bytes[i] ?? 0) << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
+    partes.push(
+      ALFABETO_BASE64.charAt(n >> 18) +
+        ALFABETO_BASE64.charAt((n >> 12) & 63) +
+        (quedan > 1 ? ALFABETO_BASE64.charAt((n >> 6) & 63) : '=') +
+        (quedan > 2 ? ALFABETO_BASE64.charAt(n & 63) : '='),
+    );
   }
-  return btoa(binario);
+  return partes.join('');
 }
 
 /**

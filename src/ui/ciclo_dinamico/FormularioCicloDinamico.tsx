@@ -21,7 +21,7 @@ import { useDialogos } from '../../util/dialogos';
 import { buildPantallaProgreso } from '../../util/PantallaProgreso';
 import { usePantalla } from '../../util/pantalla';
 import { buildTextoAdvertencia } from '../../util/TextoAdvertencia';
-import { useVersionApp } from '../../util/version';
+import { useVersionApp } from '../../platform/version/versionApp';
 import { ContextoValidacion, RegistroValidacion } from '../formulario/ContextoValidacion';
 import { buildDrawer } from '../navegacion/Cajon';
 import { useNavegacion } from '../navegacion/navegacion';

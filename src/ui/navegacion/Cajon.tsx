@@ -6,7 +6,7 @@ import { useRef, type ReactNode } from 'react';
 import { updateSession } from '../../process/sesion';
 import { useDialogos } from '../../util/dialogos';
 import { usePantalla } from '../../util/pantalla';
-import { lineaVersion } from '../../util/version';
+import { lineaVersion } from '../../platform/version/versionApp';
 import { useNavegacion } from './navegacion';
 import { RUTA_CICLOS_DINAMICOS, RUTA_DATOS_CLIENTE } from './rutas';
 import './Cajon.css';

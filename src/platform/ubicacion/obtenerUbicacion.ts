@@ -1,6 +1,6 @@
 // One reading of the device position, never failing: (0, 0) when it cannot be had.
-import { plataforma } from '../platform/plataforma';
-import { printDebug } from './printDebug';
+import { plataforma } from '../plataforma';
+import { printDebug } from '../../util/printDebug';
 
 export class Ubicacion {
   constructor(

@@ -1,8 +1,8 @@
 // The installed version text, asked of the platform once per screen, and the version line.
 import { useEffect, useState } from 'react';
-import { saborConfiguracion } from '../configuracion/Configuracion';
-import { plataforma } from '../platform/plataforma';
-import { printDebug } from './printDebug';
+import { saborConfiguracion } from '../../configuracion/Configuracion';
+import { plataforma } from '../plataforma';
+import { printDebug } from '../../util/printDebug';
 
 /** "Unknown" until the platform answers. */
 export function useVersionApp(): string {
