@@ -27,6 +27,7 @@ function entrada(base: HTMLElement): Animation {
     .fromTo('opacity', '0.01', 'var(--backdrop-opacity)');
   const hoja = createAnimation()
     .addElement(raiz?.querySelector('.modal-wrapper') ?? [])
+    .beforeStyles({ opacity: '1' })
     .fromTo('transform', 'translateY(100%)', 'translateY(0)');
   return createAnimation()
     .addElement(base)
