@@ -291,7 +291,7 @@ function FormularioTablaCampo({
   }
 
   return (
-    <div className="tabla-campo" style={{ width: ancho * 0.9 }}>
+    <div className="tabla-campo" role="group" aria-label={etiqueta} style={{ width: ancho * 0.9 }}>
       {buildFormularioCampoNumero('auto', String(idItem))}
       <div
         className={`tabla-campo-marco ${estilos.boxDecorationFormularioCampo}`}
