@@ -61,9 +61,17 @@ function enOferta(conImagen: boolean, desde = 0): number {
  */
 async function abrirProductos(
   vista: Vista,
-  codigoCliente = '100234',
+  { conServiceWorker = false } = {},
 ): Promise<{ pagina: Page; datos: DatosCliente; precios: string[] }> {
   const pagina = await entorno().nuevaPagina(vista);
+  if (conServiceWorker) {
+    // The service worker takes the pages loaded after it has been installed.
+    await pagina.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await pagina.reload();
+    await pagina.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  }
   let descargado = false;
   pagina.on('console', (m) => {
     if (m.text() === 'Fin peticiones') descargado = true;
@@ -79,7 +87,7 @@ async function abrirProductos(
   await principal.tarjetas.filter({ hasText: 'Datos del cliente' }).click();
   const datos = new DatosCliente(pagina);
   await datos.esperar();
-  await datos.buscarCliente(codigoCliente);
+  await datos.buscarCliente('100234');
   await datos.abrir('Productos');
   return { pagina, datos, precios };
 }
@@ -204,8 +212,7 @@ describe('product search', () => {
   it.each(CASOS_POR_VISTA)(
     'a product with a picture shows it, kept in the picture cache; one without shows the default (%s)',
     async (_n, vista) => {
-      const { pagina, datos } = await abrirProductos(vista);
-      await pagina.waitForFunction(() => navigator.serviceWorker?.controller !== null);
+      const { pagina, datos } = await abrirProductos(vista, { conServiceWorker: true });
       const con = catalogo().producto(enOferta(true, 120));
       const sin = catalogo().producto(enOferta(false, 120));
       const imagen = (codigoSAP: number) =>
@@ -239,7 +246,8 @@ describe('product search', () => {
       await expect
         .poll(() =>
           pagina.evaluate(
-            async (url) => !!(await (await caches.open('customCacheKey')).match(url)),
+            async (url) =>
+              !!(await (await caches.open('customCacheKey')).match(url, { ignoreVary: true })),
             direccion,
           ),
         )
