@@ -8,21 +8,42 @@ import { borrarBasesAnteriores } from './database/mantenimiento';
 import { instalarFabricaFirma } from './model/formulario/ControladorFirma';
 import { crearFirmaSignaturePad } from './platform/firma/signaturePad';
 import { instalarPlataforma } from './platform/plataforma';
-import { crearPlataformaWeb, pedirAlmacenamientoPersistente } from './platform/web';
+import {
+  avisoPersistenciaDado,
+  avisoPersistenciaPendiente,
+  crearPlataformaWeb,
+  esperarAlmacenPropio,
+  pedirAlmacenamientoPersistente,
+} from './platform/web';
+import type { AvisoPersistencia } from './ui/acceso/AvisoPersistencia';
 import MyApp from './ui/MyApp';
 import { printDebug } from './util/printDebug';
 
-function iniciarApp(): void {
+/**
+ * The probe and the deletion of the old file wait until this page holds the store: a page that
+ * does not (a second tab) must never touch it.
+ */
+function mantenerAlmacen(): void {
+  void esperarAlmacenPropio().then((propio) => {
+    if (!propio) return;
+    void borrarBasesAnteriores();
+    void new DBHelper().verificarIntegridad();
+  });
+}
+
+function iniciarApp(aviso: AvisoPersistencia): void {
   printDebug(`Flavor name ${saborConfiguracion()}`);
-  void new DBHelper().verificarIntegridad();
-  createRoot(document.getElementById('root') as HTMLElement).render(<MyApp />);
+  mantenerAlmacen();
+  createRoot(document.getElementById('root') as HTMLElement).render(
+    <MyApp avisoPersistencia={aviso} />,
+  );
 }
 
 instalarConfiguracion(ajustesDeCompilacion(), 'pr');
 instalarPlataforma(crearPlataformaWeb());
 instalarFabricaFirma(crearFirmaSignaturePad);
-void pedirAlmacenamientoPersistente().then((concedido) =>
-  printDebug(`Almacenamiento persistente ${concedido ? 'concedido' : 'no concedido'}`),
-);
-void borrarBasesAnteriores();
-iniciarApp();
+const persistencia = pedirAlmacenamientoPersistente().then((concedido) => {
+  printDebug(`Almacenamiento persistente ${concedido ? 'concedido' : 'no concedido'}`);
+  return avisoPersistenciaPendiente(concedido);
+});
+iniciarApp({ pendiente: persistencia, dado: avisoPersistenciaDado });
