@@ -39,11 +39,11 @@ export function TarjetaProducto({ producto }: { producto: Producto }) {
           <Insignia icono={cubeOutline} />
           <div className="tarjeta-cliente-columna" style={{ width: columna }}>
             <h3 className="producto-nombre">{producto.nombre}</h3>
-            <p className="producto-codigo">
+            <p className={vertical ? 'producto-codigo producto-codigo-chico' : 'producto-codigo'}>
               <span>Código Tesvo: </span>
               {producto.codigoSAP}
             </p>
-            <p className="producto-codigo">
+            <p className={vertical ? 'producto-codigo producto-codigo-chico' : 'producto-codigo'}>
               <span>Código EAN: </span>
               {producto.codigoEAN}
             </p>
