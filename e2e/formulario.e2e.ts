@@ -1,6 +1,8 @@
 // The form list and the dynamic form screen in the browser against the simulator: a whole form
 // filled in with every field type, checked section by section, saved and uploaded; offline; and a
 // web service that never answers the upload.
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { CONTRASENA_DEMO } from '../simulator/index';
@@ -12,7 +14,17 @@ import { CASOS_POR_VISTA, prepararE2E, type Vista } from './soporte';
 
 const entorno = prepararE2E({ simulador: { productos: 300 } });
 
+const simulador = () => entorno().sim();
+
 const VISITA = 'Visita a farmacia';
+const EXPRESS = "Registro rápido de visita 'Express'";
+const CAPTURAS = resolve(import.meta.dirname, '..', 'artifacts', 'e2e');
+
+/** A screenshot of the screen as it stands, for looking at the layout of each view. */
+async function capturar(pagina: Page, vista: Vista, nombre: string): Promise<void> {
+  mkdirSync(CAPTURAS, { recursive: true });
+  await pagina.screenshot({ path: join(CAPTURAS, `formulario-${nombre}-${vista.nombre}.png`) });
+}
 
 async function abrirLista(vista: Vista): Promise<{ pagina: Page; lista: CiclosDinamicos }> {
   const pagina = await entorno().nuevaPagina(vista);
@@ -23,6 +35,122 @@ async function abrirLista(vista: Vista): Promise<{ pagina: Page; lista: CiclosDi
   const lista = new CiclosDinamicos(pagina);
   await lista.esperarLista();
   return { pagina, lista };
+}
+
+/** Today as the date fields write it. */
+function hoyTexto(): string {
+  const d = new Date();
+  const dos = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}/${dos(d.getMonth() + 1)}/${dos(d.getDate())}`;
+}
+
+const ANIO = new Date().getFullYear();
+const DIRECCION = 'Av. Juárez 120, Centro';
+
+/**
+ * Fills sections 2 to 4 of "Visita a farmacia" (section 1 is the client's) with a value in every
+ * field, walking forward with "Siguiente"; leaves the screen on section 4.
+ */
+async function llenarSecciones(f: FormularioCiclo): Promise<void> {
+  await f.esperarSeccion(2);
+  await f.escribir('Persona que atiende', 'Rosa Méndez');
+  await f.escribir('Teléfono de contacto', '5512345678');
+  await f.escribir('Correo electrónico', 'rosa.mendez@farmacia.mx');
+  await f.fijarFecha(f.campo('Fecha de la visita'), ANIO, 3, 7);
+  await f.fijarHora(f.campo('Hora de llegada'), { hora: '09', minutos: '30' });
+  await f.fijarRango(
+    f.campo('Horario de atención al público'),
+    { hora: '08', minutos: '00' },
+    { hora: '21', minutos: '30' },
+  );
+  await f.siguiente();
+
+  await f.esperarSeccion(3);
+  // "No" switches the exhibitor's fields off, "Sí" back on.
+  await f.elegir('¿Cuenta con exhibidor de la marca?', 'No');
+  await expect.poll(() => f.entrada('Frentes en anaquel').isDisabled()).toBe(true);
+  // A blocked selection ignores a tap.
+  const anaquel = f.campo('Ubicación del exhibidor').getByRole('radio', { name: 'Anaquel' });
+  await anaquel.click();
+  await expect(anaquel.isChecked()).resolves.toBe(false);
+  await f.elegir('¿Cuenta con exhibidor de la marca?', 'Sí');
+  await expect.poll(() => f.entrada('Frentes en anaquel').isEnabled()).toBe(true);
+  await f.elegir('Ubicación del exhibidor', 'Anaquel');
+  await f.escribir('Frentes en anaquel', '12');
+  await f.escribir('Participación en anaquel', '35.5');
+  await f.escribir('Monto del pedido sugerido', '1,234.50');
+  const tabla = 'Productos sugeridos';
+  for (const [producto, piezas, precio, presentacion] of [
+    ['Paracetamol 500 mg', '24', '18.50', 'Caja'],
+    ['Amoxicilina 250 mg', '10', '45', 'Frasco'],
+    ['Ibuprofeno 400 mg', '5', '30', 'Blíster'],
+  ] as const) {
+    await f.escribirCelda(tabla, 'Producto', producto);
+    await f.escribirCelda(tabla, 'Piezas', piezas);
+    await f.escribirCelda(tabla, 'Precio unitario', precio);
+    await f.elegirEnRueda(f.celda(tabla, 3), 'Presentación', presentacion);
+    await f.agregarFila(tabla);
+  }
+  await expect.poll(() => f.filas(tabla).then((fs) => fs.length)).toBe(3);
+  await f.editarFila(tabla, 2, 'Piezas', '12');
+  await f.eliminarFila(tabla, 3);
+  await expect
+    .poll(() => f.filas(tabla).then((fs) => fs.map((c) => c.slice(0, 2))))
+    .toEqual([
+      ['Paracetamol 500 mg', '24'],
+      ['Amoxicilina 250 mg', '12'],
+    ]);
+  await f.casilla('7. Material promocional entregado').check();
+  await f.siguiente();
+
+  await f.esperarSeccion(4);
+  const encuesta = 'Encuesta de servicio';
+  await f.elegirEnRueda(f.celda(encuesta, 0), 'Atención del representante', 'Excelente');
+  await f.elegirEnRueda(f.celda(encuesta, 1), 'Tiempo de entrega', 'A tiempo');
+  await f.escribirCelda(encuesta, 'Comentario', 'Muy buena atención');
+  await f.escribirCelda(encuesta, 'Descuento solicitado', '5');
+  await f.fijarHora(f.celda(encuesta, 4), { hora: '10', minutos: '30' });
+  await f.fijarRango(
+    f.celda(encuesta, 5),
+    { hora: '09', minutos: '00' },
+    { hora: '13', minutos: '00' },
+  );
+  await f.fijarHora(f.celda(encuesta, 6), { hora: '11', minutos: '15', segundos: '30' });
+  await f.fijarFecha(f.campo('Fecha y hora de la próxima visita'), ANIO, 4, 2);
+  await f.fijarHora(f.campo('Fecha y hora de la próxima visita'), {
+    hora: '16',
+    minutos: '45',
+    segundos: '10',
+  });
+  await f.escribir('Observaciones', 'Sin observaciones');
+  await f.firmar('Firma del cliente');
+}
+
+/** The "valor" of every field of the upload document, by "section.item". */
+function valores(documento: unknown): Record<string, unknown> {
+  const d = documento as {
+    formulario: {
+      secciones: { id: number; items: { id: number; valor: unknown; subItems: unknown[] }[] }[];
+    };
+  };
+  const r: Record<string, unknown> = {};
+  for (const s of d.formulario.secciones) {
+    for (const i of s.items) r[`${s.id}.${i.id}`] = i.valor;
+  }
+  return r;
+}
+
+function celdas(documento: unknown, seccion: number, item: number): unknown[] {
+  const d = documento as {
+    formulario: {
+      secciones: {
+        id: number;
+        items: { id: number; subItems: { fila: number; id: number; valor: unknown }[] }[];
+      }[];
+    };
+  };
+  const it = d.formulario.secciones.find((s) => s.id === seccion)?.items.find((i) => i.id === item);
+  return (it?.subItems ?? []).map((c) => [c.fila, c.id, c.valor]);
 }
 
 describe('dynamic forms', () => {
@@ -55,4 +183,134 @@ describe('dynamic forms', () => {
     await f.esperarSeccion(1);
     await expect.poll(() => f.valor('Nombre del cliente')).toBe('Farmacia San Rafael');
   });
+
+  it.each(CASOS_POR_VISTA)(
+    'a whole form filled in, checked, saved and uploaded once with every value (%s)',
+    async (_n, vista) => {
+      simulador().borrarRecibidos();
+      const { pagina, lista } = await abrirLista(vista);
+      await capturar(pagina, vista, 'lista');
+      await lista.realizar(VISITA);
+      const f = new FormularioCiclo(pagina);
+      await f.esperarSeccion(1);
+      expect(await f.tituloSeccion()).toBe('1 de 4 | Datos del cliente');
+      expect(await f.porcentaje()).toBe('0%');
+      await expect(f.entrada('Dirección').isDisabled()).resolves.toBe(true);
+
+      await f.buscarCliente('100234');
+      await expect.poll(() => f.valor('Nombre del cliente')).toBe('Farmacia San Rafael');
+      expect(await f.valor('Razón social')).toBe('Farmacia San Rafael, S.A. de C.V.');
+      expect(await f.valor('RFC')).toBe('FSR980312AB1');
+      expect(await f.valor('Sucursal')).toBe('1234');
+      await expect(f.entrada('Dirección').isEnabled()).resolves.toBe(true);
+      const representante = await f.valor('Representante de venta');
+      const jefe = await f.valor('Jefe territorial');
+      expect(representante).not.toBe('');
+      await capturar(pagina, vista, 'seccion-textos');
+
+      // A required field left empty keeps the section.
+      await f.entrada('Dirección').fill('');
+      await f.siguiente();
+      await f.advertencia.waitFor();
+      expect(await f.advertencia.innerText()).toContain(
+        'Favor de completar los campos correctamente.',
+      );
+      expect(await f.tituloSeccion()).toMatch(/^1 de 4/);
+      await capturar(pagina, vista, 'advertencia');
+      await f.escribir('Dirección', DIRECCION);
+      await f.siguiente();
+      await f.esperarSeccion(2);
+      expect(await f.porcentaje()).toBe('31%');
+      await capturar(pagina, vista, 'seccion-fechas');
+
+      await llenarSecciones(f);
+      expect(await f.porcentaje()).toBe('86%');
+      await capturar(pagina, vista, 'seccion-firma');
+
+      // Going back keeps what was entered, and forward again passes the checks.
+      await f.atras();
+      await f.esperarSeccion(3);
+      expect(await f.valor('Frentes en anaquel')).toBe('12');
+      expect((await f.filas('Productos sugeridos')).length).toBe(2);
+      await expect(f.casilla('7. Material promocional entregado').isChecked()).resolves.toBe(true);
+      await f.siguiente();
+      await f.esperarSeccion(4);
+      expect(await f.valor('Observaciones')).toBe('Sin observaciones');
+
+      await f.guardar();
+      expect(await f.dialogo.mensaje()).toBe('El formulario se ha guardado exitosamente.');
+      await capturar(pagina, vista, 'dialogo-guardado');
+      await f.dialogo.pulsar('Aceptar');
+      await lista.esperarLista();
+
+      // The list's reload ran another upload: a second request would show as a second sending.
+      const recibidos = simulador().recibidos();
+      expect(recibidos).toHaveLength(1);
+      const [recibido] = recibidos;
+      expect(recibido?.envios).toBe(1);
+      const documento = recibido?.documento as {
+        aplicacionDeFormulario_id: string;
+        codigoDeClienteSAP: number;
+      };
+      expect(recibido?.id).toMatch(
+        /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+      );
+      expect(documento.aplicacionDeFormulario_id).toBe(recibido?.id);
+      expect(documento.codigoDeClienteSAP).toBe(100234);
+      expect(valores(documento)).toEqual({
+        '1.1': 100234,
+        '1.2': 'Farmacia San Rafael',
+        '1.3': 'Farmacia San Rafael, S.A. de C.V.',
+        '1.4': 'FSR980312AB1',
+        '1.5': 'FARMACIA',
+        '1.6': representante,
+        '1.7': jefe,
+        '1.8': 1234,
+        '1.9': DIRECCION,
+        '2.1': 'Rosa Méndez',
+        '2.2': 5512345678,
+        '2.3': 'rosa.mendez@farmacia.mx',
+        '2.4': `${ANIO}/03/07`,
+        '2.5': '09:30',
+        '2.6': '08:00',
+        '2.7': '08:00 - 21:30',
+        '2.8': '08:00 - 22:00',
+        '3.1': 'Sí',
+        '3.2': 'Anaquel',
+        '3.3': 12,
+        '3.4': 35.5,
+        '3.5': 1234.5,
+        '3.6': null,
+        '3.7': true,
+        '3.8': false,
+        '4.1': null,
+        '4.2': `${ANIO}/04/02 16:45:10`,
+        '4.3': 'Sin observaciones',
+        '4.5': expect.stringMatching(/^iVBORw0KGgo/),
+      });
+      const hoy = hoyTexto();
+      expect(celdas(documento, 3, 6)).toEqual([
+        [1, 1, 'Paracetamol 500 mg'],
+        [1, 2, 24],
+        [1, 3, 18.5],
+        [1, 4, 'Caja'],
+        [1, 5, hoy],
+        [2, 1, 'Amoxicilina 250 mg'],
+        [2, 2, 12],
+        [2, 3, 45],
+        [2, 4, 'Frasco'],
+        [2, 5, hoy],
+      ]);
+      expect(celdas(documento, 4, 1)).toEqual([
+        [1, 1, 'Excelente'],
+        [1, 2, 'A tiempo'],
+        [1, 3, 'Muy buena atención'],
+        [1, 4, 5],
+        [1, 5, '10:30'],
+        [1, 6, '09:00 - 13:00'],
+        [1, 7, `${hoy} 11:15:30`],
+      ]);
+    },
+    240_000,
+  );
 });

@@ -16,19 +16,46 @@ class HojaRuedas {
     this.raiz = pagina.locator('ion-modal.hoja-ruedas.show-modal');
   }
 
-  /** Turns the wheel named `rueda` to the row whose value is `valor`. */
-  async girar(rueda: string, valor: string): Promise<void> {
+  /**
+   * Turns the wheel named `rueda` to the row that shows `texto`, by tapping that row, and waits
+   * until the wheel has stopped there (a tap while it still glides is tried again).
+   */
+  async girar(rueda: string, texto: string): Promise<void> {
     await this.raiz.waitFor({ state: 'visible' });
     const columna = this.raiz.locator(`ion-picker-column[aria-label="${rueda}"]`);
-    await columna.locator(`ion-picker-column-option[value="${valor}"]`).click();
-    await this.pagina.waitForFunction(
-      ([c, v]) => {
-        const el = document.querySelector(
-          `ion-modal.hoja-ruedas.show-modal ion-picker-column[aria-label="${c}"]`,
-        ) as (Element & { value?: unknown }) | null;
-        return el !== null && String(el.value) === v;
-      },
-      [rueda, valor] as const,
+    const opcion = columna.locator('ion-picker-column-option', { hasText: exacto(texto) });
+    for (let intento = 0; intento < 5; intento++) {
+      if (await this.detenidaEn(columna, texto)) return;
+      await opcion.click();
+    }
+    throw new Error(`La rueda ${rueda} no se detuvo en ${texto}`);
+  }
+
+  /** Whether the wheel, once it has stopped gliding, stands on the row that shows `texto`. */
+  private detenidaEn(columna: Locator, texto: string): Promise<boolean> {
+    return columna.evaluate(
+      (el, t) =>
+        new Promise<boolean>((listo) => {
+          const c = el as HTMLElement & { value?: unknown };
+          const desplazable = c.shadowRoot?.querySelector('.picker-opts') ?? c;
+          let antes = -1;
+          let quietas = 0;
+          const mirar = () => {
+            const ahora = desplazable.scrollTop;
+            quietas = ahora === antes ? quietas + 1 : 0;
+            antes = ahora;
+            if (quietas < 4) {
+              setTimeout(mirar, 50);
+              return;
+            }
+            const fila = [...el.querySelectorAll('ion-picker-column-option')].find(
+              (o) => o.textContent?.trim() === t,
+            ) as (Element & { value?: unknown }) | undefined;
+            listo(fila !== undefined && fila.value === c.value);
+          };
+          mirar();
+        }),
+      texto,
     );
   }
 
@@ -38,6 +65,23 @@ class HojaRuedas {
     await this.raiz.waitFor({ state: 'detached' });
   }
 }
+
+const MESES = [
+  'enero',
+  'febrero',
+  'marzo',
+  'abril',
+  'mayo',
+  'junio',
+  'julio',
+  'agosto',
+  'septiembre',
+  'octubre',
+  'noviembre',
+  'diciembre',
+];
+
+const dos = (n: number) => String(n).padStart(2, '0');
 
 export interface Hora {
   hora: string;
@@ -115,36 +159,43 @@ export class FormularioCiclo {
     return this.raiz.locator('.casilla-fila', { hasText: etiqueta }).getByRole('checkbox');
   }
 
-  /** The date or time box of a picker field ("Fecha", "Hora", "Hora inicial", "Hora final"). */
-  caja(etiqueta: string, nombre: string): Locator {
-    return this.campo(etiqueta).getByRole('button', { name: new RegExp(`^${nombre}(:|$)`) });
+  /** A picker's box inside `zona` ("Fecha", "Hora", "Hora inicial", "Hora final", a title). */
+  caja(zona: Locator, nombre: string): Locator {
+    return zona.getByRole('button', { name: new RegExp(`^${nombre}(:|$)`) });
   }
 
-  async textoCaja(etiqueta: string, nombre: string): Promise<string> {
-    return (await this.caja(etiqueta, nombre).innerText()).trim();
+  async textoCaja(zona: Locator, nombre: string): Promise<string> {
+    return (await this.caja(zona, nombre).innerText()).trim();
   }
 
   /** Sets a date on the year, month and day wheels (month counted from 1). */
-  async fijarFecha(etiqueta: string, anio: number, mes: number, dia: number): Promise<void> {
-    await this.caja(etiqueta, 'Fecha').click();
+  async fijarFecha(zona: Locator, anio: number, mes: number, dia: number): Promise<void> {
+    await this.caja(zona, 'Fecha').click();
     await this.hoja.girar('Año', String(anio));
-    await this.hoja.girar('Mes', String(mes - 1));
-    await this.hoja.girar('Día', String(dia));
+    await this.hoja.girar('Mes', MESES[mes - 1] ?? '');
+    await this.hoja.girar('Día', dos(dia));
     await this.hoja.cerrar();
   }
 
   /** Sets a time on the hours, minutes (and seconds) wheels of the box `nombre`. */
-  async fijarHora(etiqueta: string, hora: Hora, nombre = 'Hora'): Promise<void> {
-    await this.caja(etiqueta, nombre).click();
+  async fijarHora(zona: Locator, hora: Hora, nombre = 'Hora'): Promise<void> {
+    await this.caja(zona, nombre).click();
     await this.hoja.girar('Horas', hora.hora);
     await this.hoja.girar('Minutos', hora.minutos);
     if (hora.segundos !== undefined) await this.hoja.girar('Segundos', hora.segundos);
     await this.hoja.cerrar();
   }
 
-  async fijarRango(etiqueta: string, inicio: Hora, fin: Hora): Promise<void> {
-    await this.fijarHora(etiqueta, inicio, 'Hora inicial');
-    await this.fijarHora(etiqueta, fin, 'Hora final');
+  async fijarRango(zona: Locator, inicio: Hora, fin: Hora): Promise<void> {
+    await this.fijarHora(zona, inicio, 'Hora inicial');
+    await this.fijarHora(zona, fin, 'Hora final');
+  }
+
+  /** Chooses `opcion` on the wheel of the drop-down `nombre` inside `zona` (a table cell). */
+  async elegirEnRueda(zona: Locator, nombre: string, opcion: string): Promise<void> {
+    await this.caja(zona, nombre).click();
+    await this.hoja.girar(nombre, opcion);
+    await this.hoja.cerrar();
   }
 
   /** Draws a stroke across the signature pad with the mouse. */
@@ -182,6 +233,11 @@ export class FormularioCiclo {
     return resultado;
   }
 
+  /** Cell `indice` (from 0) of a table's entry row. */
+  celda(tabla: string, indice: number): Locator {
+    return this.captura(tabla).locator('td.tabla-campo-editor').nth(indice);
+  }
+
   /** Types into the text cell of column `columna` of a table's entry row. */
   async escribirCelda(tabla: string, columna: string, texto: string): Promise<void> {
     const entrada = this.captura(tabla).getByRole('textbox', { name: columna, exact: true });
@@ -189,27 +245,17 @@ export class FormularioCiclo {
     await entrada.pressSequentially(texto);
   }
 
-  /** Chooses an option of a selection cell of a table's entry row, on its wheel. */
-  async elegirCelda(tabla: string, columna: string, opcion: string): Promise<void> {
-    const caja = this.captura(tabla).getByRole('button', { name: new RegExp(`^${columna}(:|$)`) });
-    await caja.click();
-    const indice = await this.hoja.raiz
-      .locator(`ion-picker-column[aria-label="${columna}"] ion-picker-column-option`)
-      .allInnerTexts();
-    await this.hoja.girar(columna, String(indice.map((t) => t.trim()).indexOf(opcion)));
-    await this.hoja.cerrar();
-  }
-
-  /** Sets the time of a time cell of a table's entry row. */
-  async fijarHoraCelda(tabla: string, nombre: string, hora: Hora): Promise<void> {
-    await this.captura(tabla)
-      .getByRole('button', { name: new RegExp(`^${nombre}(:|$)`) })
-      .first()
+  /** Opens the dialog of row `fila` (from 1), types `texto` into `columna` and confirms. */
+  async editarFila(tabla: string, fila: number, columna: string, texto: string): Promise<void> {
+    await this.campo(tabla)
+      .getByRole('button', { name: `Editar registro ${fila}` })
       .click();
-    await this.hoja.girar('Horas', hora.hora);
-    await this.hoja.girar('Minutos', hora.minutos);
-    if (hora.segundos !== undefined) await this.hoja.girar('Segundos', hora.segundos);
-    await this.hoja.cerrar();
+    const dialogo = this.pagina.getByRole('dialog', { name: `Editar registro ${fila}` });
+    const entrada = dialogo.getByRole('textbox', { name: columna, exact: true });
+    await entrada.fill('');
+    await entrada.pressSequentially(texto);
+    await dialogo.getByRole('button', { name: 'Editar', exact: true }).click();
+    await dialogo.waitFor({ state: 'detached' });
   }
 
   async agregarFila(tabla: string): Promise<void> {
