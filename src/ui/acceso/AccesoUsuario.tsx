@@ -25,12 +25,10 @@ const mensajesAcceso: Partial<Record<number, string>> = {
 };
 
 /** The question asked before the previous employee's unsent forms are deleted. */
-export function mensajeFormulariosPendientes(pendientes: number): string {
-  const cuantos =
-    pendientes === 1
-      ? 'Hay 1 formulario del empleado anterior que no se ha enviado. Si continúa, se eliminará'
-      : `Hay ${pendientes} formularios del empleado anterior que no se han enviado. Si continúa, se eliminarán`;
-  return `${cuantos} de este dispositivo. ¿Desea continuar?`;
+function mensajeFormulariosPendientes(pendientes: number): string {
+  return pendientes === 1
+    ? 'Hay 1 formulario sin enviar del empleado anterior. Si continúa, se eliminará.'
+    : `Hay ${pendientes} formularios sin enviar del empleado anterior. Si continúa, se eliminarán.`;
 }
 
 export default function AccesoUsuario({

@@ -1,0 +1,164 @@
+// What keeps a representative's work safe in the browser against the simulator: the employee
+// switch over unsent forms, a page reload that hands the store over, and the full-page message
+// and the notice when the browser gives the app no store, or no lasting one.
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { CONTRASENA_DEMO } from '../simulator/index';
+import { Acceso } from './modelos/Acceso';
+import { CiclosDinamicos } from './modelos/CiclosDinamicos';
+import { FormularioCiclo } from './modelos/FormularioCiclo';
+import { Principal } from './modelos/Principal';
+import { prepararE2E, VISTA_TABLETA, VISTA_TELEFONO, type Vista } from './soporte';
+
+const entorno = prepararE2E({ simulador: { productos: 300 } });
+const simulador = () => entorno().sim();
+const CAPTURAS = resolve(import.meta.dirname, '..', 'artifacts', 'e2e');
+
+afterEach(() => {
+  simulador().fallas.limpiar();
+  simulador().borrarRecibidos();
+});
+
+/** Signs in as Ana and saves one "Express" form while the web service refuses every upload. */
+async function guardarSinEnviar(vista: Vista): Promise<Page> {
+  const pagina = await entorno().nuevaPagina(vista);
+  await new Acceso(pagina).entrar('ana_lopez', CONTRASENA_DEMO);
+  const principal = new Principal(pagina);
+  await principal.esperarMenu();
+  await principal.tarjetas.filter({ hasText: 'Ciclos dinámicos' }).click();
+  const lista = new CiclosDinamicos(pagina);
+  await lista.esperarLista();
+  simulador().fallas.fijar('/api/ciclosDinamicos/', { estado: 500 });
+  await lista.realizar("Registro rápido de visita 'Express'");
+  const f = new FormularioCiclo(pagina);
+  await f.esperarSeccion(1);
+  await f.buscarCliente('100234');
+  await expect.poll(() => f.valor('Cliente')).toBe('Farmacia San Rafael');
+  await f.casilla('Se realizó la visita').check();
+  await f.elegir('Motivo de la visita', 'Seguimiento');
+  await f.firmar('Firma de quien recibe');
+  await f.guardar();
+  expect(await f.dialogo.mensaje()).toBe('El formulario se ha guardado exitosamente.');
+  await f.dialogo.pulsar('Aceptar');
+  await lista.esperarLista();
+  await principal.entradaDelCajon('Cerrar sesión');
+  await principal.dialogo.pulsar('Aceptar');
+  return pagina;
+}
+
+describe('another employee over unsent forms', () => {
+  it.each([
+    ['Cancelar', 'telefono', VISTA_TELEFONO],
+    ['Aceptar', 'tableta', VISTA_TABLETA],
+  ] as const)(
+    'asks before deleting them; "%s" (%s)',
+    async (respuesta, _n, vista) => {
+      const pagina = await guardarSinEnviar(vista);
+      const acceso = new Acceso(pagina);
+      await acceso.entrar('luis_garcia', CONTRASENA_DEMO);
+      expect(await acceso.dialogo.mensaje()).toBe(
+        'Hay 1 formulario sin enviar del empleado anterior. Si continúa, se eliminará.',
+      );
+      mkdirSync(CAPTURAS, { recursive: true });
+      await pagina.screenshot({ path: join(CAPTURAS, `fiabilidad-pregunta-${vista.nombre}.png`) });
+      await acceso.dialogo.pulsar(respuesta);
+      simulador().fallas.limpiar();
+      const principal = new Principal(pagina);
+
+      if (respuesta === 'Cancelar') {
+        await acceso.esperarFormulario();
+        await expect(acceso.usuario.inputValue()).resolves.toBe('luis_garcia');
+        // Ana's form is still there, and goes out once she is back with coverage.
+        await acceso.entrar('ana_lopez', CONTRASENA_DEMO);
+        await principal.esperarMenu();
+        await expect.poll(() => simulador().recibidos().length).toBe(1);
+        expect(simulador().recibidos()[0]?.envios).toBe(1);
+      } else {
+        await principal.esperarMenu();
+        expect(simulador().recibidos()).toEqual([]);
+        await principal.entradaDelCajon('Cerrar sesión');
+        await principal.dialogo.pulsar('Aceptar');
+        await acceso.entrar('ana_lopez', CONTRASENA_DEMO);
+        // Emptied: no question, and nothing left to send.
+        await principal.esperarMenu();
+        expect(simulador().recibidos()).toEqual([]);
+      }
+    },
+    120_000,
+  );
+});
+
+describe('a reload of the only tab', () => {
+  it.each([
+    ['online', false],
+    ['offline', true],
+  ])(
+    'right after a product download never shows the second-tab message (%s)',
+    async (_caso, sinRed) => {
+      const pagina = await entorno().nuevaPagina(VISTA_TELEFONO, null);
+      const vistos: string[] = [];
+      await pagina.exposeFunction('segundaPestanaVista', (t: string) => vistos.push(t));
+      await pagina.addInitScript(() => {
+        new MutationObserver(() => {
+          const aviso = document.querySelector('.base-ocupada h1');
+          if (aviso)
+            (window as unknown as { segundaPestanaVista(t: string): void }).segundaPestanaVista(
+              aviso.textContent ?? '',
+            );
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await pagina.goto(`${entorno().url}/`);
+      const ultimaPagina = pagina.waitForResponse((r) =>
+        r.url().includes('numeroDePagina=1&numeroDeRegistros=500'),
+      );
+      await new Acceso(pagina).entrar('ana_lopez', CONTRASENA_DEMO);
+      await ultimaPagina;
+      if (sinRed) {
+        await pagina.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+        await pagina.context().setOffline(true);
+      }
+      await pagina.reload();
+      await new Principal(pagina).esperarMenu();
+      await pagina.reload();
+      await new Principal(pagina).esperarMenu();
+      expect(vistos).toEqual([]);
+      await pagina.context().setOffline(false);
+    },
+  );
+});
+
+describe('a browser that gives no store', () => {
+  it('without the private file system, says so on a full page', async () => {
+    const pagina = await entorno().nuevaPagina(VISTA_TELEFONO, null);
+    await pagina.addInitScript(() => {
+      Object.defineProperty(StorageManager.prototype, 'getDirectory', { value: undefined });
+    });
+    await pagina.goto(`${entorno().url}/`);
+    const aviso = pagina.getByRole('alert');
+    await aviso.waitFor();
+    expect(await aviso.locator('h1').innerText()).toBe(
+      'Este navegador no permite guardar los datos de la aplicación',
+    );
+    expect(await aviso.locator('p').innerText()).toContain('ventana privada o de incógnito');
+    await expect(pagina.locator('#acceso-usuario').count()).resolves.toBe(0);
+  });
+
+  it('that refuses lasting storage, tells the user once on the sign-in', async () => {
+    const pagina = await entorno().nuevaPagina(VISTA_TELEFONO, null);
+    await pagina.addInitScript(() => {
+      StorageManager.prototype.persist = async () => false;
+      StorageManager.prototype.persisted = async () => false;
+    });
+    await pagina.goto(`${entorno().url}/`);
+    const aviso = pagina.locator('.acceso-aviso');
+    await aviso.waitFor();
+    expect(await aviso.innerText()).toMatch(/^Este navegador no garantiza conservar los datos/);
+    mkdirSync(CAPTURAS, { recursive: true });
+    await pagina.screenshot({ path: join(CAPTURAS, 'fiabilidad-aviso-persistencia-telefono.png') });
+    await pagina.reload();
+    await new Acceso(pagina).esperarFormulario();
+    await expect(aviso.count()).resolves.toBe(0);
+  });
+});
