@@ -1,7 +1,10 @@
-// Build of the installable app: React, the database worker with its wasm, and the service worker
-// that precaches the shell and keeps the product pictures.
-import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+// Build of the installable app: React, the database worker with its wasm, the service worker
+// that precaches the shell and keeps the product pictures, and a brotli and a gzip copy of every
+// text file for the server to send.
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -13,6 +16,46 @@ const { version } = JSON.parse(
 
 /** Pictures stay in the cache for 120 days. */
 const VIGENCIA_IMAGENES_SEG = 10_368_000;
+
+/** Files worth compressing: text and wasm, from 1 KiB up. */
+const COMPRIMIBLES = /\.(js|mjs|css|html|json|webmanifest|svg|wasm|txt)$/;
+
+/** Writes name.br and name.gz beside each compressible file of the output, once it is complete. */
+function comprimirSalida(): Plugin {
+  let salida = '';
+  const recorrer = (carpeta: string): string[] =>
+    readdirSync(carpeta, { withFileTypes: true }).flatMap((e) =>
+      e.isDirectory() ? recorrer(join(carpeta, e.name)) : [join(carpeta, e.name)],
+    );
+  return {
+    name: 'comprimir-salida',
+    apply: 'build',
+    configResolved(config) {
+      salida = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      // After the service worker has been written.
+      sequential: true,
+      order: 'post',
+      handler() {
+        for (const archivo of recorrer(salida)) {
+          if (!COMPRIMIBLES.test(archivo) || statSync(archivo).size < 1024) continue;
+          const contenido = readFileSync(archivo);
+          writeFileSync(
+            `${archivo}.br`,
+            brotliCompressSync(contenido, {
+              params: {
+                [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+                [zlib.BROTLI_PARAM_SIZE_HINT]: contenido.length,
+              },
+            }),
+          );
+          writeFileSync(`${archivo}.gz`, gzipSync(contenido, { level: 9 }));
+        }
+      },
+    },
+  };
+}
 
 export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(version) },
@@ -46,7 +89,7 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,wasm,woff2,png,jpg,svg,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,wasm,woff2,png,jpg,webp,svg,webmanifest}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/ws\//, /^\/gw\//, /^\/__simulador/, /^\/img-sfa\//],
@@ -71,6 +114,7 @@ export default defineConfig({
         ],
       },
     }),
+    comprimirSalida(),
   ],
   // One copy of each of these must serve the whole app (shared contexts, one set of custom
   // elements), whatever copies the packages' own dependencies would nest.

@@ -1,5 +1,6 @@
 // Serves a built app folder at "/": its files with the right types, index.html for client
-// routes such as "/principal", and no caching of the page, the manifest and the service worker.
+// routes such as "/principal", no caching of the page, the manifest and the service worker, a
+// year for the build's hashed files, and the precompressed copy (.br, .gz) the browser accepts.
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
@@ -37,6 +38,25 @@ function politicaCache(relativa: string): string {
   return 'public, max-age=3600';
 }
 
+/** The encodings the build writes beside its files, best first. */
+const CODIFICACIONES: readonly (readonly [string, string])[] = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+];
+
+/** Whether an Accept-Encoding header takes the encoding (named, or "*", with a weight above 0). */
+export function aceptaCodificacion(aceptadas: string, codificacion: string): boolean {
+  let comodin = false;
+  for (const parte of aceptadas.toLowerCase().split(',')) {
+    const [nombre = '', ...parametros] = parte.split(';').map((t) => t.trim());
+    const q = parametros.find((p) => p.startsWith('q='));
+    const peso = q ? Number(q.slice(2)) : 1;
+    if (nombre === codificacion) return peso > 0;
+    if (nombre === '*') comodin = peso > 0;
+  }
+  return comodin;
+}
+
 export function app({ dirApp }: { dirApp: string }) {
   const raiz = resolve(dirApp);
 
@@ -58,26 +78,49 @@ export function app({ dirApp }: { dirApp: string }) {
     }
   };
 
-  const enviar = async (reply: FastifyReply, completa: string) => {
+  /** The copy written by the build beside the file in an encoding the browser accepts, if any. */
+  const comprimido = async (
+    completa: string,
+    aceptadas: string,
+  ): Promise<{ ruta: string; codificacion: string } | null> => {
+    for (const [codificacion, extension] of CODIFICACIONES) {
+      if (!aceptaCodificacion(aceptadas, codificacion)) continue;
+      const ruta = `${completa}${extension}`;
+      try {
+        if ((await stat(ruta)).isFile()) return { ruta, codificacion };
+      } catch {
+        // No copy in this encoding.
+      }
+    }
+    return null;
+  };
+
+  const enviar = async (reply: FastifyReply, completa: string, aceptadas: string) => {
     const relativa = completa
       .slice(raiz.length + 1)
       .split(sep)
       .join('/');
     const tipo = TIPOS[extname(completa).toLowerCase()] ?? 'application/octet-stream';
-    return reply
+    reply
       .type(tipo)
       .header('cache-control', politicaCache(relativa))
-      .send(await readFile(completa));
+      .header('vary', 'Accept-Encoding');
+    const copia = await comprimido(completa, aceptadas);
+    if (copia) {
+      return reply.header('content-encoding', copia.codificacion).send(await readFile(copia.ruta));
+    }
+    return reply.send(await readFile(completa));
   };
 
   return async function rutas(instancia: FastifyInstance): Promise<void> {
     instancia.get('/*', async (req, reply) => {
       const ruta = (req.url.split('?')[0] ?? '/').replace(/\/+$/, '') || '/';
       const encontrado = ruta === '/' ? null : await archivo(ruta);
-      if (encontrado) return enviar(reply, encontrado);
+      const aceptadas = String(req.headers['accept-encoding'] ?? '');
+      if (encontrado) return enviar(reply, encontrado, aceptadas);
       const esRutaDeLaApp = extname(ruta) === '' || ruta === '/';
       const indice = esRutaDeLaApp ? await archivo('/index.html') : null;
-      if (indice) return enviar(reply, indice);
+      if (indice) return enviar(reply, indice, aceptadas);
       return reply.code(404).type('text/plain; charset=utf-8').send('No encontrado');
     });
   };

@@ -38,8 +38,15 @@ export function AlertaMensaje({ mensaje, icono, alAceptar, alCancelar }: Opcione
   if (esPantallaChica) clases.push('alerta-chica');
   if (conOpciones && esPantallaChica) clases.push('alerta-opciones-chica');
 
+  // The dialog takes the focus when it opens and gives it back, on closing, to what held it
+  // before, when that is still on the screen.
   useEffect(() => {
-    aceptar.current?.focus();
+    const boton = aceptar.current;
+    const anterior = boton?.ownerDocument.activeElement;
+    boton?.focus();
+    return () => {
+      if (anterior instanceof HTMLElement && anterior.isConnected) anterior.focus();
+    };
   }, []);
 
   const botonAceptar = (

@@ -8,7 +8,7 @@ import './BarraSuperior.css';
 export function buildIconButtonAtras(alPresionar: () => void) {
   return (
     <IonButton onClick={alPresionar} title="Atrás" aria-label="Atrás" className="boton-atras">
-      <IonIcon slot="icon-only" icon={arrowBackOutline} />
+      <IonIcon slot="icon-only" icon={arrowBackOutline} aria-hidden="true" />
     </IonButton>
   );
 }

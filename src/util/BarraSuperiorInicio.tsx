@@ -10,7 +10,9 @@ function BarraSuperiorInicio({ menu }: { menu: string }) {
       <IonToolbar>
         <img
           className="barra-logo"
-          src="/assets/logos/logo_blanco.png"
+          src="/assets/logos/logo_blanco.webp"
+          width={240}
+          height={80}
           alt="Kels"
           style={{ marginLeft: ancho * 0.01 }}
         />

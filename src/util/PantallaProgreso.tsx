@@ -13,7 +13,7 @@ function PantallaProgreso() {
         alt=""
         style={{ width: alto * 0.4 }}
       />
-      <p className="pantalla-progreso-texto" style={{ fontSize: esPantallaChica ? 20 : 25 }}>
+      <p className="pantalla-progreso-texto" style={{ fontSize: esPantallaChica ? '1.25rem' : '1.5625rem' }}>
         Espere un momento...
       </p>
       <div

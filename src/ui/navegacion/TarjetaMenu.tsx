@@ -23,7 +23,7 @@ export function TarjetaMenu({
       onClick={accion}
     >
       <img src={imagen} alt="" style={{ width: ancho * (esVertical ? 0.18 : 0.13) }} />
-      <span style={{ fontSize: esPantallaChica ? 16 : 20 }}>{titulo}</span>
+      <span style={{ fontSize: esPantallaChica ? '1rem' : '1.25rem' }}>{titulo}</span>
     </button>
   );
 }
