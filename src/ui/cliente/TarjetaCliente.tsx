@@ -1,8 +1,8 @@
 // The look shared by the client cards: a rounded white card 80 % of the screen wide, a round
 // light-green badge with its icon, and a column of label-over-value pairs beside it.
-import { IonIcon } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { estilos } from '../../util/estilos';
+import { Icono } from '../../util/Icono';
 import { usePantalla, type Pantalla } from '../../util/pantalla';
 import { buildTextoDosRenglones } from '../../util/TextoDosRenglones';
 import './TarjetaCliente.css';
@@ -25,10 +25,11 @@ export function monto(texto: string): string {
   return `$ ${texto}`;
 }
 
+/** The icon is drawn inline: a list of cards would otherwise start one icon element per card. */
 export function Insignia({ icono }: { icono: string }) {
   return (
     <span className="tarjeta-cliente-insignia" aria-hidden="true">
-      <IonIcon icon={icono} />
+      <Icono icono={icono} tamano={24} />
     </span>
   );
 }
