@@ -26,6 +26,7 @@ import {
 } from './escenarios';
 import { formatearFechaMinuto } from '../src/util/fechas';
 import { terminosBusqueda } from './datos';
+import { cifrasTecleo, medirTecleoProductos } from './cliente';
 import { medirCampos } from './campos';
 
 const RAIZ = resolve(import.meta.dirname, '..');
@@ -440,6 +441,7 @@ async function principal(): Promise<void> {
     const simApp = await iniciarSimulador({ productos: 500, dirApp: join(RAIZ, 'dist') });
     simuladores.push(simApp);
     await medirArranque(navegador, simApp);
+    for (const c of cifrasTecleo(await medirTecleoProductos(navegador))) anotar(c);
     for (const cifra of await medirCampos(navegador)) anotar(cifra);
   } finally {
     await navegador.close();
