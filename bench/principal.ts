@@ -28,6 +28,7 @@ import { formatearFechaMinuto } from '../src/util/fechas';
 import { terminosBusqueda } from './datos';
 import { cifrasTecleo, medirTecleoProductos } from './cliente';
 import { medirCampos } from './campos';
+import { medirTablas } from './tablas';
 
 const RAIZ = resolve(import.meta.dirname, '..');
 const USUARIO = 'ana_lopez';
@@ -443,6 +444,7 @@ async function principal(): Promise<void> {
     await medirArranque(navegador, simApp);
     for (const c of cifrasTecleo(await medirTecleoProductos(navegador))) anotar(c);
     for (const cifra of await medirCampos(navegador)) anotar(cifra);
+    for (const cifra of await medirTablas(navegador)) anotar(cifra);
   } finally {
     await navegador.close();
     for (const s of simuladores) await s.cerrar();

@@ -2,7 +2,6 @@
 // table), and an entry row of compact editors; "Agregar" appends the entry row as a new row, each
 // listed row opens in a dialog to be edited or is deleted after a question. The values live in the
 // item's `FormularioTabla`; the grid redraws from them.
-import { IonIcon } from '@ionic/react';
 import { add, alertCircleOutline, create, trash } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { ValorCampo } from '../../model/formulario/ControladorFormulario';
@@ -12,6 +11,7 @@ import { useDialogos } from '../../util/dialogos';
 import { estilos } from '../../util/estilos';
 import { buildFormularioCampoEtiqueta } from '../../util/FormularioCampoEtiqueta';
 import { buildFormularioCampoNumero } from '../../util/FormularioCampoNumero';
+import { Icono } from '../../util/Icono';
 import { usePantalla } from '../../util/pantalla';
 import { printDebug } from '../../util/printDebug';
 import { buildTextoAdvertencia } from '../../util/TextoAdvertencia';
@@ -103,7 +103,7 @@ const FilaListada = memo(function FilaListada({
           aria-label={`Editar registro ${fila + 1}`}
           onClick={() => alEditar(fila)}
         >
-          <IonIcon icon={create} aria-hidden="true" />
+          <Icono icono={create} tamano={28} />
         </button>
       </td>
       <td className="tabla-campo-accion">
@@ -113,7 +113,7 @@ const FilaListada = memo(function FilaListada({
           aria-label={`Eliminar registro ${fila + 1}`}
           onClick={() => alEliminar(fila)}
         >
-          <IonIcon icon={trash} aria-hidden="true" />
+          <Icono icono={trash} tamano={28} />
         </button>
       </td>
     </tr>
@@ -327,9 +327,10 @@ function FormularioTablaCampo({
                     {tabla.celdas.map((celda, i) => {
                       const editor = editorDeColumna(celda.tipoSubItem, esAutoIncrementable);
                       return (
-                        <td key={`${generacion}-${i}`} className="tabla-campo-editor">
+                        <td key={i} className="tabla-campo-editor">
                           {editor && (
                             <EditorCeldaTabla
+                              key={editor === 'texto' ? generacion : undefined}
                               editor={editor}
                               tipo={celda.tipoSubItem}
                               titulo={celda.titulo}
@@ -347,18 +348,14 @@ function FormularioTablaCampo({
                     {esAutoIncrementable && (
                       <>
                         <td className="tabla-campo-accion">
-                          <IonIcon
-                            className="tabla-campo-inactivo"
-                            icon={create}
-                            aria-hidden="true"
-                          />
+                          <span className="tabla-campo-inactivo">
+                            <Icono icono={create} tamano={28} />
+                          </span>
                         </td>
                         <td className="tabla-campo-accion">
-                          <IonIcon
-                            className="tabla-campo-inactivo"
-                            icon={trash}
-                            aria-hidden="true"
-                          />
+                          <span className="tabla-campo-inactivo">
+                            <Icono icono={trash} tamano={28} />
+                          </span>
                         </td>
                       </>
                     )}
