@@ -27,6 +27,7 @@ import {
 import { formatearFechaMinuto } from '../src/util/fechas';
 import { terminosBusqueda } from './datos';
 import { cifrasTecleo, medirTecleoProductos } from './cliente';
+import { medirLighthouse } from './lighthouse';
 import { medirCampos } from './campos';
 import { medirTablas } from './tablas';
 
@@ -443,6 +444,7 @@ async function principal(): Promise<void> {
     simuladores.push(simApp);
     await medirArranque(navegador, simApp);
     for (const c of cifrasTecleo(await medirTecleoProductos(navegador))) anotar(c);
+    for (const c of await medirLighthouse(join(RAIZ, 'dist'))) anotar(c);
     for (const cifra of await medirCampos(navegador)) anotar(cifra);
     for (const cifra of await medirTablas(navegador)) anotar(cifra);
   } finally {
