@@ -173,7 +173,15 @@ describe('table field', () => {
       await crece.getByText("Favor de 'Agregar' por lo menos un registro.").waitFor();
       await fija.getByText('Favor de completar los campos faltantes.').waitFor();
       // Choosing the missing option and tapping the grid brings the count up to date.
-      await elegir(pagina, captura(fija), 'Estado', [['Estado', 'Vigente']]);
+      await captura(fija)
+        .getByRole('button', { name: /^Estado/ })
+        .click();
+      const estado = hoja(pagina).locator('ion-picker-column[aria-label="Estado"]');
+      await expect
+        .poll(() => estado.locator('ion-picker-column-option.option-active').innerText())
+        .toBe('Seleccionar...');
+      await girar(pagina, 'Estado', 'Vigente');
+      await cerrarHoja(pagina);
       await fija.locator('.tabla-campo-rejilla').click({ position: { x: 5, y: 5 } });
       await fija
         .getByText('Favor de completar los campos faltantes.')
