@@ -1,5 +1,5 @@
 // The message dialog and its two-button form: modal, closed only by what its buttons' actions do.
-import { useEffect, useRef, type KeyboardEvent } from 'react';
+import { useEffect, useRef, type FocusEvent, type KeyboardEvent } from 'react';
 import { ClipperAlertaMensaje } from './ClipperAlertaMensaje';
 import { Icono } from './Icono';
 import { usePantalla } from './pantalla';
@@ -20,7 +20,8 @@ function retenerFoco(evento: KeyboardEvent<HTMLDivElement>) {
   const primero = botones[0];
   const ultimo = botones[botones.length - 1];
   if (!primero || !ultimo) return;
-  const activo = evento.currentTarget.ownerDocument.activeElement;
+  // A key goes to the element that holds the focus.
+  const activo = evento.target;
   if (evento.shiftKey && activo === primero) {
     evento.preventDefault();
     ultimo.focus();
@@ -39,18 +40,28 @@ export function AlertaMensaje({ mensaje, icono, alAceptar, alCancelar }: Opcione
   if (conOpciones && esPantallaChica) clases.push('alerta-opciones-chica');
 
   // The dialog takes the focus when it opens and gives it back, on closing, to what held it
-  // before, when that is still on the screen.
+  // before (the element the focus came from), when that is still on the screen.
+  const anterior = useRef<HTMLElement | null>(null);
+  const notarAnterior = (evento: FocusEvent<HTMLButtonElement>) => {
+    if (anterior.current === null && evento.relatedTarget instanceof HTMLElement) {
+      anterior.current = evento.relatedTarget;
+    }
+  };
   useEffect(() => {
-    const boton = aceptar.current;
-    const anterior = boton?.ownerDocument.activeElement;
-    boton?.focus();
+    aceptar.current?.focus();
     return () => {
-      if (anterior instanceof HTMLElement && anterior.isConnected) anterior.focus();
+      if (anterior.current?.isConnected) anterior.current.focus();
     };
   }, []);
 
   const botonAceptar = (
-    <button ref={aceptar} type="button" className="alerta-boton" onClick={alAceptar}>
+    <button
+      ref={aceptar}
+      type="button"
+      className="alerta-boton"
+      onClick={alAceptar}
+      onFocus={notarAnterior}
+    >
       Aceptar
     </button>
   );
