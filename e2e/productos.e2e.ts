@@ -118,7 +118,7 @@ describe('product search', () => {
       const p = catalogo().producto(i);
       await buscar(datos, p.nombre.slice(0, 14).toLowerCase());
       await expect(tarjetaDe(datos, i).count()).resolves.toBe(1);
-      const nombres = await datos.tarjetasProducto().locator('.producto-nombre').allInnerTexts();
+      const nombres = await datos.tarjetasProducto().locator('.producto-nombre').allTextContents();
       expect(nombres.length).toBeLessThanOrEqual(50);
       for (const n of nombres)
         expect(n.toLowerCase()).toContain(p.nombre.slice(0, 14).toLowerCase());
@@ -126,7 +126,7 @@ describe('product search', () => {
       for (const codigo of [p.codigoEAN, p.codigoSAP]) {
         await buscar(datos, String(codigo));
         await expect(
-          datos.tarjetasProducto().locator('.producto-nombre').allInnerTexts(),
+          datos.tarjetasProducto().locator('.producto-nombre').allTextContents(),
         ).resolves.toEqual([p.nombre]);
       }
 
@@ -276,7 +276,7 @@ describe('product search', () => {
       const { datos, precios } = await abrirProductos(vista);
       await datos.producto.pressSequentially('para');
       await datos.cargandoProductos().waitFor({ state: 'detached' });
-      const nombres = await datos.tarjetasProducto().locator('.producto-nombre').allInnerTexts();
+      const nombres = await datos.tarjetasProducto().locator('.producto-nombre').allTextContents();
       expect(nombres.length).toBeGreaterThan(0);
       for (const n of nombres) expect(n.toLowerCase()).toContain('para');
       // The last net-price query asked for the cards shown.
