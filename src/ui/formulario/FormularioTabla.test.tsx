@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ControladorTexto } from '../../model/formulario/ControladorTexto';
 import {
@@ -8,6 +8,7 @@ import {
   type FormularioTabla,
 } from '../../model/formulario/FormularioTabla';
 import { ProveedorDialogos } from '../../util/dialogos';
+import { ContextoValidacion, RegistroValidacion } from './ContextoValidacion';
 import { BuildFormularioTabla, type FormularioTablaProps } from './FormularioTabla';
 import { crearTabla, type Columna } from './pruebas/tablaPrueba';
 
@@ -224,5 +225,41 @@ describe('BuildFormularioTabla, warnings', () => {
     expect(screen.queryByText('Favor de completar los campos faltantes.')).toBeNull();
     fireEvent.click(screen.getByRole('table'));
     expect(screen.getByText('Favor de completar los campos faltantes.')).toBeTruthy();
+  });
+});
+
+describe('BuildFormularioTabla, the section check of its text cells', () => {
+  it.each<[string, boolean, boolean, string[], boolean]>([
+    ['a required fixed table with an empty cell', false, false, ['Aspirina', '', '5'], false],
+    ['a required fixed table with its cells typed', false, false, ['Aspirina', '10', '5'], true],
+    ['an optional fixed table left empty', false, true, ['', '', ''], true],
+    ['an optional fixed table half typed', false, true, ['Aspirina', '', ''], false],
+    ['an optional fixed table with a wrong amount', false, true, ['Aspirina', '0,12', '5'], false],
+    ['a growing table with an empty entry row', true, false, ['', '', ''], true],
+  ])('%s: the screen check passes is %s', (_caso, crece, esOpcional, textos, valida) => {
+    const tabla = crearTabla(COLUMNAS, crece);
+    textos.forEach((t, i) => (texto(tabla, i).texto = t));
+    const seccion = new RegistroValidacion();
+    render(
+      <ContextoValidacion.Provider value={seccion}>
+        <ProveedorDialogos>
+          <BuildFormularioTabla
+            idItem={3}
+            etiqueta="Productos"
+            esAutoIncrementable={crece}
+            controlador={tabla}
+            esItemNoEditable={false}
+            esOpcional={esOpcional}
+            mostrarAdvertencia={false}
+            estaBloqueado={false}
+          />
+        </ProveedorDialogos>
+      </ContextoValidacion.Provider>,
+    );
+    let resultado: boolean | null = null;
+    act(() => {
+      resultado = seccion.validar();
+    });
+    expect(resultado).toBe(valida);
   });
 });
