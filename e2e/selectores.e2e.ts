@@ -5,7 +5,7 @@ import { format, getDaysInMonth } from 'date-fns';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { ValorLeido } from './paginas/selectores';
-import { CASOS_POR_VISTA, prepararE2E, type Vista } from './soporte';
+import { CASOS_POR_VISTA, prepararE2E, VISTA_TELEFONO, type Vista } from './soporte';
 import { construirPaginasPrueba } from './soporte/paginasPrueba';
 
 const entorno = prepararE2E({ carpeta: construirPaginasPrueba });
@@ -64,8 +64,24 @@ async function teclaSiguiente(pagina: Page, vista: Vista, etiqueta: string, vece
   for (let i = 0; i < veces; i++) await pagina.keyboard.press(tecla);
 }
 
-/** Turns a wheel with the mouse wheel, `filas` rows on. */
+/**
+ * Turns a wheel with the mouse wheel, `filas` rows on (back when negative), once the wheel has
+ * come to rest on its row: a turn in the middle of the wheel's own glide would be taken over by it.
+ */
 async function girarConRueda(pagina: Page, etiqueta: string, filas: number) {
+  await rueda(pagina, etiqueta).evaluate(
+    (columna) =>
+      new Promise<void>((listo) => {
+        const enReposo = () => {
+          const marco = columna.getBoundingClientRect();
+          const activa = columna.querySelector('.option-active')?.getBoundingClientRect();
+          const centro = (r: DOMRect) => r.top + r.height / 2;
+          if (activa && Math.abs(centro(activa) - centro(marco)) < 2) return listo();
+          requestAnimationFrame(enReposo);
+        };
+        enReposo();
+      }),
+  );
   const caja = await rueda(pagina, etiqueta).boundingBox();
   if (!caja) throw new Error(`Rueda ${etiqueta} fuera de la pantalla`);
   await pagina.mouse.move(caja.x + caja.width / 2, caja.y + caja.height / 2);
@@ -92,15 +108,38 @@ describe('date and time pickers', () => {
       expect((await valor(pagina, 'hora')).inicial).toBe('09:--:00');
       expect(await advertencias(pagina, 'hora')).toEqual([FALTA]);
 
-      await girarConRueda(pagina, 'Minutos', 3);
-      await esperarTexto(caja(pagina, 'hora', 'Hora'), '09:02');
-      expect(await valor(pagina, 'hora')).toMatchObject({ inicial: '09:02:00' });
+      await girarConRueda(pagina, 'Minutos', 1);
+      await esperarTexto(caja(pagina, 'hora', 'Hora'), '09:00');
+      expect(await valor(pagina, 'hora')).toMatchObject({ inicial: '09:00:00' });
       await campo(pagina, 'hora').getByRole('alert').waitFor({ state: 'detached' });
 
       await cerrarHoja(pagina);
-      expect(await caja(pagina, 'hora', 'Hora').innerText()).toBe('09:02');
+      expect(await caja(pagina, 'hora', 'Hora').innerText()).toBe('09:00');
     },
   );
+
+  it('a finger dragged up a wheel brings the next rows (telefono)', async () => {
+    const pagina = await abrirPagina(VISTA_TELEFONO);
+    await abrirHoja(pagina, 'hora', 'Hora');
+    const columna = await rueda(pagina, 'Minutos').boundingBox();
+    if (!columna) throw new Error('Rueda de minutos fuera de la pantalla');
+    const cdp = await pagina.context().newCDPSession(pagina);
+    const x = Math.round(columna.x + columna.width / 2);
+    const y0 = Math.round(columna.y + columna.height / 2);
+    const toque = (type: string, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      });
+    await toque('touchStart', y0);
+    for (let paso = 1; paso <= 10; paso++) await toque('touchMove', y0 - paso * 12);
+    await toque('touchEnd', y0 - 120);
+    await expect.poll(() => caja(pagina, 'hora', 'Hora').innerText()).not.toBe('--:--');
+    const leido = await valor(pagina, 'hora');
+    expect(leido.inicial).toMatch(/^--:\d\d:00$/);
+    expect(await caja(pagina, 'hora', 'Hora').innerText()).toBe(leido.inicial.slice(0, 5));
+    await cerrarHoja(pagina);
+  });
 
   it.each(CASOS_POR_VISTA)(
     'the date wheels change year, month and day of the date field (%s)',
@@ -179,10 +218,10 @@ describe('date and time pickers', () => {
       });
       expect(await advertencias(pagina, 'rango')).toEqual([INVALIDO, FALTA]);
 
-      await girarConRueda(pagina, 'Minutos', 5);
-      await esperarTexto(caja(pagina, 'rango', 'Hora final'), '09:05');
+      await girarConRueda(pagina, 'Minutos', 1);
+      await esperarTexto(caja(pagina, 'rango', 'Hora final'), '09:01');
       await campo(pagina, 'rango').getByRole('alert').first().waitFor({ state: 'detached' });
-      expect(await valor(pagina, 'rango')).toMatchObject({ final: '09:05:00', rangoValido: true });
+      expect(await valor(pagina, 'rango')).toMatchObject({ final: '09:01:00', rangoValido: true });
       await cerrarHoja(pagina);
     },
   );

@@ -102,7 +102,7 @@ export function BuildFormularioDatePicker({
   const chicaVertical = esPantallaChica && esVertical;
   const inactiva = { esItemNoEditable, estaBloqueado };
   const cajas = (
-    <div className="selector-fecha-cajas">
+    <div className={`selector-fecha-cajas${esCampoDeFormulario ? ' selector-fecha-completo' : ''}`}>
       {tipoItem !== TIPO.hora24 && (
         <CajaSelector
           texto={controlador.getStringFecha()}
@@ -147,6 +147,8 @@ export function BuildFormularioDatePicker({
   }
 
   const w = ancho * (enFormularioAlerta && !esPantallaChica ? 0.8 : 0.9);
+  // Upright on a phone the date and the time boxes stand one under the other.
+  const alto = tipoItem === TIPO.fechaHora && chicaVertical ? 270 : 200;
   const conNumero = !enFormularioAlerta || !esPantallaChica;
   const advertencia = advertirHorario(
     { mostrarAdvertencia, esOpcional, esItemNoEditable },
@@ -156,7 +158,7 @@ export function BuildFormularioDatePicker({
     <MarcoCampo
       completo
       ancho={w}
-      alto={200}
+      alto={alto}
       idItem={idItem}
       etiqueta={etiqueta}
       anchoEtiqueta={Math.min(

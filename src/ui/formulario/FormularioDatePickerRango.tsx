@@ -142,7 +142,7 @@ export function BuildFormularioDatePickerRango({
       etiqueta={etiqueta}
       anchoEtiqueta={Math.min(w * (chicaVertical ? 0.6 : 0.8), w - ANCHO_NUMERO - 10)}
     >
-      {contenido}
+      <div className="selector-rango-completo">{contenido}</div>
       {advertir && (
         <div className="selector-rango-advertencias">
           {buildTextoAdvertencia(RANGO_INVALIDO, '100%', 1)}
