@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CONTRASENA_DEMO } from '../simulator/index';
 import { Acceso } from './modelos/Acceso';
+import { paginaActiva } from './modelos/paginaActiva';
 import { Principal } from './modelos/Principal';
 import { CASOS_POR_VISTA, prepararE2E, type Vista } from './soporte';
 
@@ -46,7 +47,7 @@ describe('main menu', () => {
 
       await principal.tarjetas.filter({ hasText: 'Datos del cliente' }).click();
       await principal.tituloVisible().filter({ hasText: 'Datos del cliente' }).waitFor();
-      await pagina.getByRole('button', { name: 'Atrás' }).locator('visible=true').click();
+      await paginaActiva(pagina).getByRole('button', { name: 'Atrás' }).click();
       await principal.esperarMenu();
       expect(ruta(pagina)).toBe('/principal');
       // Back on the main menu the browser's back button stays in the app.
@@ -89,8 +90,9 @@ describe('main menu', () => {
       await principal.dialogo.pulsar('Aceptar');
       await new Acceso(pagina).esperarFormulario();
       expect(ruta(pagina)).toBe('/');
-      const anterior = await pagina.goBack();
-      if (anterior) expect(ruta(pagina)).not.toMatch(/^\/principal/);
+      await pagina.goBack();
+      expect(ruta(pagina)).not.toMatch(/^\/principal/);
+      expect(await principal.tarjetas.count()).toBe(0);
     },
   );
 
@@ -107,10 +109,13 @@ describe('main menu', () => {
       const principal = new Principal(pagina);
       await principal.esperarMenu();
 
-      await pagina.clock.runFor(60 * MINUTO);
-      await expect
-        .poll(() => lineas.filter((l) => l.endsWith(' Repeticiones cada 60 Sec ')).length)
-        .toBe(60);
+      const repeticiones = () =>
+        lineas.filter((l) => l.endsWith(' Repeticiones cada 60 Sec ')).length;
+      // One minute at a time: a tick whose upload is still going lets the next tick pass.
+      for (let minuto = 1; minuto <= 60; minuto++) {
+        await pagina.clock.runFor(MINUTO);
+        await expect.poll(repeticiones, { timeout: 10_000 }).toBe(minuto);
+      }
       expect(lineas).toContain('59 Repeticiones cada 60 Sec ');
       expect(ruta(pagina)).toBe('/principal');
       await expect(principal.tarjetas.first().isVisible()).resolves.toBe(true);
@@ -120,11 +125,8 @@ describe('main menu', () => {
       expect(ruta(pagina)).toBe('/');
       expect(lineas).toContain('update Sesion false ');
       // The timer went with the main menu.
-      const repeticiones = lineas.filter((l) => l.endsWith(' Repeticiones cada 60 Sec ')).length;
       await pagina.clock.runFor(5 * MINUTO);
-      expect(lineas.filter((l) => l.endsWith(' Repeticiones cada 60 Sec ')).length).toBe(
-        repeticiones,
-      );
+      expect(repeticiones()).toBe(60);
     },
   );
 });

@@ -1,28 +1,32 @@
 // Page model of the main menu and the drawer shared by the screens.
 import type { Locator, Page } from 'playwright-core';
 import { Dialogo } from './Dialogo';
+import { paginaActiva } from './paginaActiva';
 
 export class Principal {
+  /** The menu cards of the page on top. */
   readonly tarjetas: Locator;
   readonly dialogo: Dialogo;
 
   constructor(readonly pagina: Page) {
-    this.tarjetas = pagina.locator('.tarjeta-menu');
+    this.tarjetas = paginaActiva(pagina).locator('.tarjeta-menu');
     this.dialogo = new Dialogo(pagina);
   }
 
-  /** Waits until the main menu has loaded and is the screen on show. */
+  /** Waits until the main menu has loaded and is the page on top, its transition ended. */
   async esperarMenu(): Promise<void> {
     await this.pagina.waitForURL((u) => u.pathname === '/principal', { timeout: 30000 });
-    await this.pagina
-      .locator('.ion-page:not(.ion-page-hidden) .pantalla-progreso')
-      .waitFor({ state: 'hidden', timeout: 30000 });
     await this.tarjetas.first().waitFor({ state: 'visible', timeout: 30000 });
+    await paginaActiva(this.pagina)
+      .locator('.pantalla-progreso')
+      .waitFor({ state: 'hidden', timeout: 30000 });
   }
 
+  /** Opens the drawer of the page on top and gives it once it shows its entries. */
   async abrirCajon(): Promise<Locator> {
-    await this.pagina.locator('ion-menu-button:visible').click();
-    const cajon = this.pagina.locator('ion-menu.show-menu');
+    const activa = paginaActiva(this.pagina);
+    await activa.locator('ion-menu-button').click();
+    const cajon = activa.locator('ion-menu.show-menu');
     await cajon.locator('.cajon-version').waitFor({ state: 'visible' });
     return cajon;
   }
@@ -34,8 +38,8 @@ export class Principal {
     await this.pagina.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
   }
 
-  /** The title of the top bar of the inner screen on show. */
+  /** The title of the top bar of the page on top. */
   tituloVisible(): Locator {
-    return this.pagina.locator('.ion-page:not(.ion-page-hidden) .barra-titulo:visible');
+    return paginaActiva(this.pagina).locator('.barra-titulo');
   }
 }
