@@ -7,7 +7,7 @@ import {
   informationCircleOutline,
   receiptOutline,
 } from 'ionicons/icons';
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import './Pestanas.css';
 
 export const PESTANAS = [
@@ -27,8 +27,18 @@ export function BarraPestanas({
   /** On a phone the bar scrolls sideways instead of sharing the width. */
   desplazable: boolean;
 }) {
+  const barra = useRef<HTMLDivElement>(null);
+  // A page reached by swiping brings its tab into view on a bar that scrolls.
+  useEffect(() => {
+    const b = barra.current;
+    const t = b?.children[indice] as HTMLElement | undefined;
+    if (!b || !t) return;
+    if (t.offsetLeft < b.scrollLeft || t.offsetLeft + t.offsetWidth > b.scrollLeft + b.clientWidth)
+      b.scrollTo({ left: t.offsetLeft - 8, behavior: 'smooth' });
+  }, [indice]);
   return (
     <div
+      ref={barra}
       className={`barra-pestanas${desplazable ? ' barra-pestanas-desplazable' : ''}`}
       role="tablist"
     >
