@@ -1,5 +1,6 @@
 // The one place where the drivers of every device capability are installed at start-up.
 import type { Archivos } from './archivos/types';
+import type { EstadoConexion } from './conexion/types';
 import type { ClienteHttp } from './http/types';
 import type { ControladorSqlite } from './sqlite/types';
 import type { ServicioUbicacion } from './ubicacion/types';
@@ -11,6 +12,7 @@ export interface Plataforma {
   http: ClienteHttp;
   ubicacion: ServicioUbicacion;
   version: VersionApp;
+  conexion: EstadoConexion;
 }
 
 let instalada: Plataforma | null = null;

@@ -1,5 +1,6 @@
 // The browser's drivers of every device capability, chosen once at start-up.
 import { crearArchivosOpfs } from './archivos/opfs';
+import { crearConexionNavegador } from './conexion/navegador';
 import { crearClienteFetch } from './http/fetch';
 import type { Plataforma } from './plataforma';
 import { crearSqliteWeb } from './sqlite/web';
@@ -21,6 +22,7 @@ export function crearPlataformaWeb(): Plataforma {
     http: crearClienteFetch(),
     ubicacion: crearUbicacionNavegador(),
     version: crearVersionWeb(),
+    conexion: crearConexionNavegador(),
   };
 }
 

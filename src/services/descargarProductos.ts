@@ -45,11 +45,42 @@ export function descargarProductos(): Promise<boolean> {
 
 const descargas = new EjecucionUnica<boolean>(false);
 
+/** The pages stored so far of the download going. */
+export interface ProgresoDescarga {
+  guardadas: number;
+  paginas: number;
+}
+
+/** Hears the progress of every download: null once it has ended, whatever the outcome. */
+export type ObservadorProgreso = (progreso: ProgresoDescarga | null) => void;
+
+const observadoresProgreso = new Set<ObservadorProgreso>();
+let progresoActual: ProgresoDescarga | null = null;
+
+/** The progress of the download going; null when none is. */
+export function progresoProductos(): ProgresoDescarga | null {
+  return progresoActual;
+}
+
+/** Adds an observer of the downloads' progress; yields the function that removes it. */
+export function observarProgresoProductos(o: ObservadorProgreso): () => void {
+  observadoresProgreso.add(o);
+  return () => {
+    observadoresProgreso.delete(o);
+  };
+}
+
+function avisarProgreso(progreso: ProgresoDescarga | null): void {
+  progresoActual = progreso;
+  for (const o of observadoresProgreso) o(progreso);
+}
+
 async function correrDescarga(vigencia: Vigencia): Promise<boolean> {
   try {
     return await descargarPaginas(vigencia);
   } finally {
     await actualizarIndicesBusqueda();
+    avisarProgreso(null);
   }
 }
 
@@ -65,11 +96,14 @@ async function descargarPaginas(vigencia: Vigencia): Promise<boolean> {
     printDebug(`total registros: ${total} (${paginas} pag.)`);
     printDebug('Inicio peticiones');
     let completa = true;
+    let guardadas = 0;
+    avisarProgreso({ guardadas, paginas });
     for (let pagina = 1; pagina <= paginas; pagina++) {
       if (!vigencia.vigente()) return false;
       printDebug(`página: ${pagina} de ${paginas} pag`);
       const r = await pedirPagina(pagina, PRODUCTOS_POR_PAGINA, fecha, empleado, vigencia);
       completa &&= r.guardada;
+      if (r.guardada) avisarProgreso({ guardadas: ++guardadas, paginas });
     }
     printDebug('Fin peticiones');
     if (!completa) {

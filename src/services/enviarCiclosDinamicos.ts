@@ -1,9 +1,11 @@
 // Upload of the saved applications not yet sent: one PUT per application; 201 marks it sent. One
 // run at a time in the whole app.
 import { DBHelper } from '../database/DBHelper';
+import type { Intento, ResultadoIntento } from '../database/envios';
 import type { Aplicacion } from '../model/aplicacion/Aplicacion';
 import { obtenerAplicacionesCiclosDinamicos } from '../model/aplicacion/obtenerAplicacionesCiclosDinamicos';
 import { Empleado } from '../model/Empleado';
+import { ErrorHttp } from '../platform/http/types';
 import { vigenciaSesion, vigenciaSinSesion, type Vigencia } from '../process/sesion';
 import { printDebug } from '../util/printDebug';
 import { EjecucionUnica } from './ejecucionUnica';
@@ -27,6 +29,60 @@ export async function actualizarEnvio(aplicacion: Aplicacion): Promise<boolean> 
 
 const subidas = new EjecucionUnica<void>(undefined);
 
+/** Who hears of every application's try and of the end of every run; nothing they do is sent. */
+export interface ObservadorEnvios {
+  /** Awaited before the run goes on; a failure is logged and ignored. */
+  alIntentar?(intento: Intento): Promise<void> | void;
+  /** The tries of the run that ended, in order; none when nothing was pending. */
+  alTerminar?(intentos: readonly Intento[]): void;
+}
+
+const observadores = new Set<ObservadorEnvios>();
+
+/** Adds an observer of the uploads; yields the function that removes it. */
+export function observarEnvios(o: ObservadorEnvios): () => void {
+  observadores.add(o);
+  return () => {
+    observadores.delete(o);
+  };
+}
+
+async function avisarIntento(
+  intentos: Intento[],
+  aplicacion: Aplicacion,
+  resultado: ResultadoIntento,
+  codigo = 0,
+): Promise<void> {
+  const intento: Intento = {
+    idAplicacion: aplicacion.aplicacionDeFormularioId,
+    idFormulario: aplicacion.formulario.id,
+    resultado,
+    codigo,
+    el: new Date(),
+  };
+  intentos.push(intento);
+  for (const o of observadores) {
+    try {
+      await o.alIntentar?.(intento);
+    } catch (e) {
+      printDebug(e);
+    }
+  }
+}
+
+async function correrObservado(
+  vigencia: Vigencia,
+  empleado: Empleado | undefined,
+  limiteMs: number | null,
+): Promise<void> {
+  const intentos: Intento[] = [];
+  try {
+    await correrEnvio(vigencia, empleado, limiteMs, intentos);
+  } finally {
+    for (const o of observadores) o.alTerminar?.(intentos);
+  }
+}
+
 /**
  * Identities whose request is on the way. A run of an ended session is not waited for, and its
  * request may still be open: the next run leaves that application for later.
@@ -37,6 +93,7 @@ async function correrEnvio(
   vigencia: Vigencia,
   empleado: Empleado | undefined,
   limiteMs: number | null,
+  intentos: Intento[],
 ): Promise<void> {
   let aplicaciones: Aplicacion[];
   let quien: Empleado;
@@ -65,12 +122,15 @@ async function correrEnvio(
         printDebug(`Aplicacion ciclo dinamico enviada: ${id}`);
         // Written even when the session has ended meanwhile: it touches only this row, and
         // without it the application would be sent again.
-        await actualizarEnvio(aplicacion);
+        if (await actualizarEnvio(aplicacion)) await avisarIntento(intentos, aplicacion, 'enviado');
       } else {
         printDebug(`${respuesta.estado} ${respuesta.razon}`);
+        await avisarIntento(intentos, aplicacion, 'rechazado', respuesta.estado);
       }
     } catch (e) {
       printDebug(e);
+      const sinRed = e instanceof ErrorHttp && e.tipo === 'red';
+      await avisarIntento(intentos, aplicacion, sinRed ? 'sinConexion' : 'sinRespuesta');
     } finally {
       enCamino.delete(id);
     }
@@ -88,7 +148,7 @@ export function enviarCiclosDinamicos(
   empleado?: Empleado,
   limiteMs: number | null = null,
 ): Promise<void> {
-  return subidas.repetir(vigenciaSesion(), (v) => correrEnvio(v, empleado, limiteMs));
+  return subidas.repetir(vigenciaSesion(), (v) => correrObservado(v, empleado, limiteMs));
 }
 
 /** How many stored applications have not been sent; fails when the store cannot be read. */
@@ -107,6 +167,8 @@ export async function contarAplicacionesPendientes(): Promise<number> {
  * sent; fails when the store cannot be read.
  */
 export async function enviarAntesDeCambiarEmpleado(anterior: Empleado): Promise<number> {
-  await subidas.repetir(vigenciaSinSesion(), (v) => correrEnvio(v, anterior, LIMITE_SERVICIO_MS));
+  await subidas.repetir(vigenciaSinSesion(), (v) =>
+    correrObservado(v, anterior, LIMITE_SERVICIO_MS),
+  );
   return contarAplicacionesPendientes();
 }

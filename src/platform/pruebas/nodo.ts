@@ -4,6 +4,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crearArchivosNodo } from '../archivos/nodo';
+import type { CambioConexion, EstadoConexion } from '../conexion/types';
 import { crearClienteFetch } from '../http/fetch';
 import { instalarPlataforma, type Plataforma } from '../plataforma';
 import { crearSqliteNodo } from '../sqlite/nodo';
@@ -37,9 +38,33 @@ export function crearUbicacionGuionada(): UbicacionGuionada {
   return u;
 }
 
+/** A connection state the test drives: `emitir` sets it and tells the listeners. */
+export interface ConexionGuionada extends EstadoConexion {
+  emitir(cambio: CambioConexion): void;
+}
+
+export function crearConexionGuionada(): ConexionGuionada {
+  let enLinea = true;
+  const oyentes = new Set<(cambio: CambioConexion) => void>();
+  return {
+    enLinea: () => enLinea,
+    alCambiar(oyente) {
+      oyentes.add(oyente);
+      return () => {
+        oyentes.delete(oyente);
+      };
+    },
+    emitir(cambio) {
+      if (cambio === 'enLinea' || cambio === 'fueraDeLinea') enLinea = cambio === 'enLinea';
+      for (const o of [...oyentes]) o(cambio);
+    },
+  };
+}
+
 export interface PlataformaNodo extends Plataforma {
   directorio: string;
   ubicacion: UbicacionGuionada;
+  conexion: ConexionGuionada;
 }
 
 /** Installs a fresh Node platform and yields it; every call gets its own documents directory. */
@@ -52,6 +77,7 @@ export function instalarPlataformaNodo(opciones: { limiteMaximoMs?: number } = {
     http: crearClienteFetch({ limiteMaximoMs: opciones.limiteMaximoMs ?? 1500 }),
     ubicacion: crearUbicacionGuionada(),
     version: { obtener: async () => '1.0.0' },
+    conexion: crearConexionGuionada(),
   };
   instalarPlataforma(p);
   return p;

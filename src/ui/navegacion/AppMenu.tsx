@@ -5,11 +5,14 @@ import { IonReactRouter } from '@ionic/react-router';
 import { lazy, Suspense, type ComponentType } from 'react';
 import { Route } from 'react-router-dom';
 import { buildPantallaProgreso } from '../../util/PantallaProgreso';
+import { BarraSinConexion } from '../estado/BarraSinConexion';
+import { useSeguimientoEnvios } from '../envios/usoEnvios';
 import { ProveedorNavegacion } from './navegacion';
 import Principal from './Principal';
 import {
   RUTA_CICLOS_DINAMICOS,
   RUTA_DATOS_CLIENTE,
+  RUTA_ENVIOS,
   RUTA_FORMULARIO_CICLO,
   RUTA_PRINCIPAL,
 } from './rutas';
@@ -20,6 +23,7 @@ setupIonicReact({ mode: 'md' });
 const ListaCiclosDinamicos = lazy(() => import('../ciclo_dinamico/ListaCiclosDinamicos'));
 const FormularioCicloDinamico = lazy(() => import('../ciclo_dinamico/FormularioCicloDinamico'));
 const DatosCliente = lazy(() => import('../cliente/DatosCliente'));
+const PantallaEnvios = lazy(() => import('../envios/PantallaEnvios'));
 
 function Pagina({ pantalla: Pantalla }: { pantalla: ComponentType }) {
   return (
@@ -33,6 +37,7 @@ function Pagina({ pantalla: Pantalla }: { pantalla: ComponentType }) {
 
 /** `alSalir` hands the app back to the sign-in once the history stands on its entry. */
 export default function AppMenu({ alSalir }: { alSalir: () => void }) {
+  useSeguimientoEnvios();
   return (
     <IonApp>
       <IonReactRouter>
@@ -48,9 +53,11 @@ export default function AppMenu({ alSalir }: { alSalir: () => void }) {
               element={<Pagina pantalla={FormularioCicloDinamico} />}
             />
             <Route path={RUTA_DATOS_CLIENTE} element={<Pagina pantalla={DatosCliente} />} />
+            <Route path={RUTA_ENVIOS} element={<Pagina pantalla={PantallaEnvios} />} />
           </IonRouterOutlet>
         </ProveedorNavegacion>
       </IonReactRouter>
+      <BarraSinConexion />
     </IonApp>
   );
 }

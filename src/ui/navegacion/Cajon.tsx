@@ -7,8 +7,10 @@ import { updateSession } from '../../process/sesion';
 import { useDialogos } from '../../util/dialogos';
 import { usePantalla } from '../../util/pantalla';
 import { lineaVersion } from '../../platform/version/versionApp';
+import { EncabezadoEmpleado } from '../estado/EncabezadoEmpleado';
+import { InsigniaPendientes } from '../envios/InsigniaPendientes';
 import { useNavegacion } from './navegacion';
-import { RUTA_CICLOS_DINAMICOS, RUTA_DATOS_CLIENTE } from './rutas';
+import { RUTA_CICLOS_DINAMICOS, RUTA_DATOS_CLIENTE, RUTA_ENVIOS } from './rutas';
 import './Cajon.css';
 
 interface EntradaCajon {
@@ -32,6 +34,7 @@ const entradas: readonly EntradaCajon[] = [
     indice: 2,
     ruta: RUTA_DATOS_CLIENTE,
   },
+  { titulo: 'Envíos', imagen: '/assets/images/envios.svg', indice: 3, ruta: RUTA_ENVIOS },
   { titulo: 'Cerrar sesión', imagen: '/assets/images/salir.png', indice: null, ruta: null },
 ];
 
@@ -94,6 +97,7 @@ function Cajon({
           >
             <img src="/assets/logos/logo_principal.png" alt="" />
           </button>
+          <EncabezadoEmpleado />
           {entradas.map((e) => (
             <button
               key={e.titulo}
@@ -106,6 +110,7 @@ function Cajon({
             >
               <img src={e.imagen} alt="" />
               <span>{e.titulo}</span>
+              {e.ruta === RUTA_CICLOS_DINAMICOS && <InsigniaPendientes clase="insignia-cajon" />}
             </button>
           ))}
           <p className="cajon-version">{lineaVersion(version)}</p>
@@ -118,7 +123,7 @@ function Cajon({
 /**
  * The drawer of a page, and the page's content beside it. `barra` receives the drawer's id, for
  * the opening button at the end of the top bar. Index 0 is the main menu (nothing highlighted),
- * 1 the forms, 2 the client data.
+ * 1 the forms, 2 the client data, 3 the send queue.
  */
 export function buildDrawer({
   id,

@@ -1,5 +1,6 @@
 // A card of the main menu: a square white card with a picture and a title; pressing it runs its
-// action.
+// action, and may carry a badge in its corner.
+import type { ReactNode } from 'react';
 import { usePantalla } from '../../util/pantalla';
 import './TarjetaMenu.css';
 
@@ -7,10 +8,12 @@ export function TarjetaMenu({
   titulo,
   imagen,
   accion,
+  insignia,
 }: {
   titulo: string;
   imagen: string;
   accion: () => void;
+  insignia?: ReactNode;
 }) {
   const { ancho, esPantallaChica, esVertical } = usePantalla();
   const lado =
@@ -19,9 +22,10 @@ export function TarjetaMenu({
     <button
       type="button"
       className="tarjeta-menu"
-      style={{ width: lado, height: lado }}
+      style={{ width: lado, height: lado, position: 'relative' }}
       onClick={accion}
     >
+      {insignia}
       <img src={imagen} alt="" style={{ width: ancho * (esVertical ? 0.18 : 0.13) }} />
       <span style={{ fontSize: esPantallaChica ? '1rem' : '1.25rem' }}>{titulo}</span>
     </button>

@@ -5,6 +5,7 @@ export const RUTA_PRINCIPAL = '/principal';
 export const RUTA_CICLOS_DINAMICOS = '/principal/ciclos-dinamicos';
 export const RUTA_FORMULARIO_CICLO = '/principal/ciclos-dinamicos/formulario';
 export const RUTA_DATOS_CLIENTE = '/principal/datos-cliente';
+export const RUTA_ENVIOS = '/principal/envios';
 
 /** The main menu and every screen opened on top of it. */
 export function esRutaDelMenu(ruta: string): boolean {
