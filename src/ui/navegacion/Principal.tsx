@@ -13,6 +13,8 @@ import { buildPantallaProgreso } from '../../util/PantallaProgreso';
 import { usePantalla } from '../../util/pantalla';
 import { printDebug } from '../../util/printDebug';
 import { useVersionApp } from '../../platform/version/versionApp';
+import { InsigniaPendientes } from '../envios/InsigniaPendientes';
+import { EstadoCatalogo } from '../estado/EstadoCatalogo';
 import { buildDrawer } from './Cajon';
 import { useNavegacion } from './navegacion';
 import { RUTA_CICLOS_DINAMICOS, RUTA_DATOS_CLIENTE } from './rutas';
@@ -113,6 +115,7 @@ export default function Principal() {
                     titulo="Ciclos dinámicos"
                     imagen="/assets/images/ciclos.png"
                     accion={() => navegacion.abrirPantalla(RUTA_CICLOS_DINAMICOS)}
+                    insignia={<InsigniaPendientes clase="insignia-tarjeta" />}
                   />
                   <TarjetaMenu
                     titulo="Datos del cliente"
@@ -120,6 +123,7 @@ export default function Principal() {
                     accion={() => navegacion.abrirPantalla(RUTA_DATOS_CLIENTE)}
                   />
                 </div>
+                <EstadoCatalogo />
               </IonContent>
             ),
           })}
