@@ -113,8 +113,9 @@ describe('BuildFormularioDatePicker', () => {
       oculto,
       oculto,
     ]);
+    const hojas = document.querySelectorAll('ion-modal').length;
     for (const c of cajas) fireEvent.click(c);
-    expect(hojaActual()?.hasAttribute('is-open')).toBe(false);
+    expect(document.querySelectorAll('ion-modal')).toHaveLength(hojas);
     expect(controlador.getStringHorarioHMS()).toBe('08:00:00');
   });
 

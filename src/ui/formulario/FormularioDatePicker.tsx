@@ -126,8 +126,8 @@ export function BuildFormularioDatePicker({
       )}
     </div>
   );
-  const hojaRuedas = (
-    <HojaRuedas abierta={hoja !== null} columnas={columnas} alCerrar={() => setHoja(null)} />
+  const hojaRuedas = hoja !== null && (
+    <HojaRuedas columnas={columnas} alCerrar={() => setHoja(null)} />
   );
 
   if (!esCampoDeFormulario) {

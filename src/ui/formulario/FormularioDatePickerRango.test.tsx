@@ -104,8 +104,9 @@ describe('BuildFormularioDatePickerRango', () => {
   ])('a %s field opens no sheet', (_caso, flags, oculto) => {
     const { container } = montar({ controlador: FechaHora.fija(), ...flags });
     const cajas = [...container.querySelectorAll('.caja-selector')];
+    const hojas = document.querySelectorAll('ion-modal').length;
     for (const c of cajas) fireEvent.click(c);
-    expect(hojaActual()?.hasAttribute('is-open')).toBe(false);
+    expect(document.querySelectorAll('ion-modal')).toHaveLength(hojas);
     expect(cajas.map((c) => c.classList.contains('boxDecorationDatePickerDisabled'))).toEqual([
       true,
       true,

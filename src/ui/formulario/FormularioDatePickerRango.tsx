@@ -109,7 +109,7 @@ export function BuildFormularioDatePickerRango({
         {!chicaVertical && cajaFinal}
       </div>
       {chicaVertical && <div className="selector-rango-fila">{cajaFinal}</div>}
-      <HojaRuedas abierta={hoja !== null} columnas={columnas} alCerrar={() => setHoja(null)} />
+      {hoja !== null && <HojaRuedas columnas={columnas} alCerrar={() => setHoja(null)} />}
     </>
   );
 

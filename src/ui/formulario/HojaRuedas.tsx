@@ -1,6 +1,7 @@
 // The bottom sheet of the date and time pickers: a modal 200 high that slides up from the bottom of
 // the screen with its wheels side by side. Every turn reaches its wheel's `alElegir` at once; the
-// sheet has no confirm button and closes when the user taps outside it.
+// sheet has no confirm button and closes when the user taps outside it. It opens as it is mounted,
+// so a section full of pickers carries no closed sheets.
 import {
   createAnimation,
   IonModal,
@@ -13,9 +14,8 @@ import type { ColumnaRueda } from './ruedas';
 import './HojaRuedas.css';
 
 export interface HojaRuedasProps {
-  abierta: boolean;
   columnas: readonly ColumnaRueda[];
-  /** Runs once the sheet has closed, whatever closed it. */
+  /** Runs once the sheet has closed, whatever closed it; the owner then unmounts it. */
   alCerrar: () => void;
 }
 
@@ -38,11 +38,11 @@ function entrada(base: HTMLElement): Animation {
 
 const salida = (base: HTMLElement): Animation => entrada(base).direction('reverse');
 
-export function HojaRuedas({ abierta, columnas, alCerrar }: HojaRuedasProps) {
+export function HojaRuedas({ columnas, alCerrar }: HojaRuedasProps) {
   return (
     <IonModal
       className="hoja-ruedas"
-      isOpen={abierta}
+      isOpen
       onDidDismiss={alCerrar}
       enterAnimation={entrada}
       leaveAnimation={salida}
