@@ -1,12 +1,13 @@
 // Page model of the client-data screen: the client search, the tabs and their pages, the document
 // kinds, the order cards and the product search.
 import type { Locator, Page } from 'playwright-core';
+import { paginaActiva } from './paginaActiva';
 
 export type Pestana = 'Información' | 'Pedidos' | 'Documentos' | 'Productos';
 const INDICE: Record<Pestana, number> = { Información: 0, Pedidos: 1, Documentos: 2, Productos: 3 };
 
 export class DatosCliente {
-  /** The screen on top (Ionic keeps the main menu's page in the DOM below it). */
+  /** The screen on top, once its transition has ended. */
   readonly raiz: Locator;
   readonly codigo: Locator;
   readonly borrarCodigo: Locator;
@@ -16,9 +17,7 @@ export class DatosCliente {
   readonly borrarProducto: Locator;
 
   constructor(readonly pagina: Page) {
-    this.raiz = pagina.locator('.ion-page:not(.ion-page-hidden)').filter({
-      has: pagina.locator('#cliente-codigo'),
-    });
+    this.raiz = paginaActiva(pagina).filter({ has: pagina.locator('#cliente-codigo') });
     this.codigo = this.raiz.locator('#cliente-codigo');
     this.borrarCodigo = this.raiz.getByRole('button', { name: 'Borrar código' });
     this.buscar = this.raiz.locator('.buscador-cliente').getByRole('button', { name: 'Buscar' });
