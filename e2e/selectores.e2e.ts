@@ -126,7 +126,7 @@ describe('date and time pickers', () => {
     const cdp = await pagina.context().newCDPSession(pagina);
     const x = Math.round(columna.x + columna.width / 2);
     const y0 = Math.round(columna.y + columna.height / 2);
-    const toque = (type: string, y: number) =>
+    const toque = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
