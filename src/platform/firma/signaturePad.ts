@@ -4,7 +4,7 @@
 // The library is loaded with the first pad or image, not at start-up.
 import type SignaturePad from 'signature_pad';
 import type { PointGroup } from 'signature_pad';
-import type { FabricaFirmaConLienzo, FirmaConLienzo, OpcionesPluma } from './types';
+import type { FabricaFirmaConLienzo, FirmaConLienzo, OpcionesPluma, TrazosFirma } from './types';
 
 interface Tamano {
   ancho: number;
@@ -57,6 +57,8 @@ class FirmaSignaturePad implements FirmaConLienzo {
   private trazos: PointGroup[] = [];
   private referencia: Tamano | null = null;
   private readonly pads = new Set<SignaturePad>();
+  /** The redrawing of each pad shown, at its own size. */
+  private readonly redibujos = new Set<() => void>();
 
   constructor(readonly opciones: Readonly<OpcionesPluma>) {}
 
@@ -68,6 +70,19 @@ class FirmaSignaturePad implements FirmaConLienzo {
     this.trazos = [];
     this.referencia = null;
     for (const pad of this.pads) pad.clear();
+  }
+
+  exportarTrazos(): TrazosFirma {
+    return {
+      referencia: this.referencia && { ...this.referencia },
+      trazos: this.trazos.map((t) => escalar(t, 1)),
+    };
+  }
+
+  importarTrazos(datos: TrazosFirma): void {
+    this.referencia = datos.referencia && { ...datos.referencia };
+    this.trazos = (datos.trazos as PointGroup[]).map((t) => escalar(t, 1));
+    for (const redibujar of this.redibujos) redibujar();
   }
 
   private escalaPara(tamano: Tamano): number {
@@ -109,6 +124,7 @@ class FirmaSignaturePad implements FirmaConLienzo {
       this.trazos.push(escalar(trazo, 1 / this.escalaPara(tamano)));
     };
     pad.addEventListener('endStroke', alTerminarTrazo);
+    this.redibujos.add(dibujar);
     dibujar();
     const observador = new ResizeObserver(() => {
       if (lienzo.offsetWidth !== tamano?.ancho || lienzo.offsetHeight !== tamano.alto) dibujar();
@@ -116,6 +132,7 @@ class FirmaSignaturePad implements FirmaConLienzo {
     observador.observe(lienzo);
     return () => {
       observador.disconnect();
+      this.redibujos.delete(dibujar);
       pad.removeEventListener('endStroke', alTerminarTrazo);
       pad.off();
       this.pads.delete(pad);

@@ -9,6 +9,15 @@ export interface OpcionesPluma {
   colorPlumaImagen: number;
 }
 
+/**
+ * The strokes of a holder as plain data that can be stored and given back: the pad size they were
+ * drawn at and signature_pad's point groups in those coordinates.
+ */
+export interface TrazosFirma {
+  referencia: { ancho: number; alto: number } | null;
+  trazos: unknown[];
+}
+
 export interface FirmaConLienzo {
   readonly opciones: Readonly<OpcionesPluma>;
   /** True when at least one point was drawn. */
@@ -23,6 +32,10 @@ export interface FirmaConLienzo {
    * pad off; the strokes stay in the holder.
    */
   montar(lienzo: HTMLCanvasElement): () => void;
+  /** A copy of the strokes kept. */
+  exportarTrazos(): TrazosFirma;
+  /** Replaces the strokes kept, and those of any pad shown, with `datos`. */
+  importarTrazos(datos: TrazosFirma): void;
 }
 
 export type FabricaFirmaConLienzo = (opciones: Readonly<OpcionesPluma>) => FirmaConLienzo;

@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DBHelper } from '../../database/DBHelper';
+import { crearSqliteNodo } from '../../platform/sqlite/nodo';
+import { instalarPlataforma } from '../../platform/plataforma';
+import { instalarPlataformaNodo, type PlataformaNodo } from '../../platform/pruebas/nodo';
+import { guardarAplicacionFormulario } from '../aplicacion/guardarAplicacionFormulario';
+import { obtenerAplicacionesCiclosDinamicos } from '../aplicacion/obtenerAplicacionesCiclosDinamicos';
+import { campo, llenar, tabla, texto, visita } from '../aplicacion/pruebas/llenado';
+import { ClientesEstructuraComercial } from '../clientes/ClientesEstructuraComercial';
+import { Empleado } from '../Empleado';
+import { FechaHora } from '../fecha/FechaHora';
+import { FormularioTablaSeleccion } from '../formulario/FormularioTabla';
+import { insertarCatalogo, insertarEmpleadoPrueba } from '../formulario/pruebas/catalogo';
+import {
+  borrarBorrador,
+  borrarBorradoresAjenos,
+  contarBorradores,
+  escribirBorrador,
+  leerBorrador,
+  textoBorrador,
+} from './almacenBorradores';
+import { restaurarBorrador } from './Borrador';
+import { FirmaConTrazos, instalarFirmaConTrazos } from './pruebas/firmaConTrazos';
+
+let p: PlataformaNodo;
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2024, 2, 7, 16, 45, 30));
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  p = instalarPlataformaNodo();
+  instalarFirmaConTrazos();
+  await insertarCatalogo();
+  await insertarEmpleadoPrueba();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** A later start on the same documents directory: the app was closed and opened again. */
+function reabrir(): void {
+  p = { ...p, sqlite: crearSqliteNodo() };
+  instalarPlataforma(p);
+}
+
+function estructura(): ClientesEstructuraComercial {
+  const e = ClientesEstructuraComercial.empty();
+  e.codigoDeClienteSAP = 12345;
+  e.segmento = 'FARMACIA';
+  e.razonSocial = 'Farmacia Sol';
+  e.zonaDeVentas = 7;
+  return e;
+}
+
+/** The upload document with the parts that differ between two saves left out. */
+async function documentos(): Promise<string[]> {
+  return (await obtenerAplicacionesCiclosDinamicos()).map((a) =>
+    a
+      .textoJson()
+      .replaceAll(a.aplicacionDeFormularioId, 'ID')
+      .replace(/"concluidoEl":"[^"]*"/, ''),
+  );
+}
+
+describe('borradores', () => {
+  it('un formulario lleno con cada tipo vuelve igual tras cerrar la aplicación', async () => {
+    const f = await visita();
+    llenar(f);
+    f.codigoClienteSAP = 12345;
+    f.segmentoValido = true;
+    f.actualizarPorcentajePorSeccion(1);
+    const pedidos = tabla(f, 2);
+    const entrada = pedidos.celdas[1]?.controlador;
+    if (!(entrada instanceof FormularioTablaSeleccion)) throw new Error('no es selección');
+    entrada.seleccion = 'Analgésico';
+    await escribirBorrador('F1', 1001, textoBorrador(f, { seccion: 2, estructura: estructura() }));
+    reabrir();
+
+    const guardado = await leerBorrador('F1');
+    if (!guardado) throw new Error('sin borrador');
+    expect(guardado.guardadoEl).toEqual(new Date(2024, 2, 7, 16, 45, 30));
+    const g = await visita(new Date(2030, 0, 1));
+    const pantalla = restaurarBorrador(g, guardado.contenido);
+
+    expect(pantalla.seccion).toBe(2);
+    expect(pantalla.estructura?.toJson()).toEqual(estructura().toJson());
+    expect([g.codigoClienteSAP, g.segmentoValido, g.porcentaje]).toEqual([
+      12345,
+      true,
+      f.porcentaje,
+    ]);
+    expect(g.comenzadoEl).toEqual(f.comenzadoEl);
+    expect(texto(g, 1, 3).texto).toBe('Línea 1\nLínea 2');
+    expect([campo(g, 1, 10).desactivado, campo(g, 1, 11).desactivado]).toEqual([true, true]);
+    expect(campo(g, 1, 9).controlador).toBe('No');
+    expect(campo(g, 1, 14).controlador).toBe(true);
+    const firma = campo(g, 1, 15).controlador;
+    expect(firma).toBeInstanceOf(FirmaConTrazos);
+    expect((firma as FirmaConTrazos).trazos).toEqual(
+      (campo(f, 1, 15).controlador as FirmaConTrazos).trazos,
+    );
+    const fecha = campo(g, 1, 12).controlador;
+    expect(fecha).toBeInstanceOf(FechaHora);
+    expect((fecha as FechaHora).getStringFechaHMS()).toBe('2024/03/07 09:30:15');
+    const filas = tabla(g, 2);
+    expect(filas.filas).toBe(2);
+    const seleccion = filas.celdas[1]?.controlador;
+    expect(seleccion).toBeInstanceOf(FormularioTablaSeleccion);
+    expect((seleccion as FormularioTablaSeleccion).seleccion).toBe('Analgésico');
+    // The restored column keeps the catalogue's option list.
+    const opciones = (seleccion as FormularioTablaSeleccion).opciones.map((o) => o.opcion);
+    expect(opciones).toContain('Analgésico');
+    expect(opciones).toEqual(entrada.opciones.map((o) => o.opcion));
+
+    // Saved, both give the very same upload document.
+    expect(await guardarAplicacionFormulario(f)).toBe(true);
+    expect(await guardarAplicacionFormulario(g)).toBe(true);
+    const [uno, dos] = await documentos();
+    expect(dos).toBe(uno);
+  });
+
+  it('cada empleado ve sólo sus borradores; los ajenos se borran al entrar otro', async () => {
+    const f = await visita();
+    texto(f, 1, 2).texto = 'Farmacia "Sol"';
+    await escribirBorrador('F1', 1001, textoBorrador(f, { seccion: 1, estructura: null }));
+    await escribirBorrador('F2', 1001, textoBorrador(f, { seccion: 1, estructura: null }));
+    expect(await contarBorradores()).toBe(2);
+
+    const otro = Empleado.empty();
+    otro.id = '88';
+    otro.numeroEmpleado = 2002;
+    const db = await new DBHelper().db();
+    await db.execute('DELETE FROM Empleado');
+    expect(await otro.insertar()).toBe(true);
+    expect(await leerBorrador('F1')).toBeNull();
+    expect(await contarBorradores()).toBe(0);
+    await borrarBorradoresAjenos();
+    expect(await db.query('SELECT count(*) AS n FROM Borrador')).toEqual([{ n: 0 }]);
+  });
+
+  it('borrar quita el borrador; uno ilegible no se ofrece', async () => {
+    const f = await visita();
+    await escribirBorrador('F1', 1001, textoBorrador(f, { seccion: 1, estructura: null }));
+    await borrarBorrador('F1');
+    expect(await leerBorrador('F1')).toBeNull();
+    await escribirBorrador('F1', 1001, '{"version":1,');
+    expect(await leerBorrador('F1')).toBeNull();
+  });
+});
