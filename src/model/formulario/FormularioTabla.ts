@@ -47,8 +47,11 @@ export function crearValorColumna(columna: FormularioSubItem): ValorCampo | unde
   }
 }
 
-/** The copy an added row keeps of an entry value; check-box and signature columns keep nothing. */
-function copiarValorFila(valor: ValorCampo | undefined): ValorCampo | undefined {
+/**
+ * A new holder with the same content: an added row keeps one of its entry value, and the row
+ * dialog edits one of a row's value. Check-box and signature columns keep nothing.
+ */
+export function copiarValorFila(valor: ValorCampo | undefined): ValorCampo | undefined {
   if (valor instanceof ControladorTexto) return new ControladorTexto(valor.texto);
   if (valor instanceof FormularioTablaSeleccion) {
     return new FormularioTablaSeleccion(valor.seleccion, valor.opciones);

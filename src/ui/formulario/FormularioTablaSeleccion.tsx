@@ -67,9 +67,7 @@ export function BuildFormularioTablaSeleccion({
         estaBloqueado={estaBloqueado}
         alTocar={() => setAbierta(true)}
       />
-      {editable && (
-        <HojaRuedas abierta={abierta} columnas={columnas} alCerrar={() => setAbierta(false)} />
-      )}
+      {editable && abierta && <HojaRuedas columnas={columnas} alCerrar={() => setAbierta(false)} />}
     </>
   );
 

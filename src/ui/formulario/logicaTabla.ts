@@ -7,6 +7,7 @@ import {
 } from '../../model/formulario/ControladorFormulario';
 import { ControladorTexto } from '../../model/formulario/ControladorTexto';
 import {
+  copiarValorFila,
   FormularioTablaSeleccion,
   type FormularioTabla,
   type FormularioTablaCelda,
@@ -149,16 +150,6 @@ export function advertenciaTabla(
   return mostrar ? TEXTO_CAMPOS_FALTANTES : null;
 }
 
-/** A new value holder with the same content: the row dialog edits these, never the row itself. */
-export function copiarValorCelda(valor: ValorCampo | undefined): ValorCampo | undefined {
-  if (valor instanceof ControladorTexto) return new ControladorTexto(valor.texto);
-  if (valor instanceof FormularioTablaSeleccion) {
-    return new FormularioTablaSeleccion(valor.seleccion, valor.opciones);
-  }
-  if (valor instanceof FechaHora) return valor.copia();
-  return undefined;
-}
-
 /** One value the row dialog edits: the column, its position from 1 and the copy. */
 export interface ValorDialogo {
   celda: FormularioTablaCelda;
@@ -174,7 +165,7 @@ export function generarFormularioAlerta(tabla: FormularioTabla, fila: number): V
     valores.push({
       celda,
       numero: i + 1,
-      valor: copiarValorCelda(celda.valoresPorFila[fila]?.controlador),
+      valor: copiarValorFila(celda.valoresPorFila[fila]?.controlador),
     });
   });
   return valores;
