@@ -14,6 +14,7 @@ import { buildPantallaProgreso } from '../../util/PantallaProgreso';
 import { usePantalla } from '../../util/pantalla';
 import { printDebug } from '../../util/printDebug';
 import { lineaVersion, useVersionApp } from '../../platform/version/versionApp';
+import { avisoBorradoresAnteriores, limpiarEstadoDeOtros } from '../borrador/cambioEmpleado';
 import { useRaiz } from '../raiz';
 import { AvisoPersistenciaAcceso, type AvisoPersistencia } from './AvisoPersistencia';
 import './AccesoUsuario.css';
@@ -99,10 +100,11 @@ export default function AccesoUsuario({
       mostrarFormulario();
       return;
     }
-    const confirmarBorrado: ConfirmarBorrado = (pendientes) =>
-      new Promise((responder) =>
+    const confirmarBorrado: ConfirmarBorrado = async (pendientes) => {
+      const borradores = await avisoBorradoresAnteriores();
+      return new Promise((responder) =>
         mostrarAlertaMensajeConOpciones(
-          mensajeFormulariosPendientes(pendientes),
+          mensajeFormulariosPendientes(pendientes) + borradores,
           alertCircleOutline,
           (cerrar) => {
             cerrar();
@@ -114,8 +116,10 @@ export default function AccesoUsuario({
           },
         ),
       );
+    };
     const resultado = await accesoServicio(usuario, contrasena, confirmarBorrado);
     if (resultado === 1) {
+      await limpiarEstadoDeOtros();
       setUsuario('');
       setContrasena('');
       await updateSession(true);

@@ -1,0 +1,63 @@
+// The question asked on opening a form that has a draft: continue it or discard it, with the time
+// the draft was last written. It wears the look of the app's message dialog.
+import { format } from 'date-fns';
+import { documentTextOutline } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+import { ClipperAlertaMensaje } from '../../util/ClipperAlertaMensaje';
+import { Icono } from '../../util/Icono';
+import { usePantalla } from '../../util/pantalla';
+import '../../util/AlertaMensaje.css';
+import './OfertaBorrador.css';
+
+export function OfertaBorrador({
+  titulo,
+  guardadoEl,
+  alContinuar,
+  alDescartar,
+}: {
+  titulo: string;
+  guardadoEl: Date;
+  alContinuar: () => void;
+  alDescartar: () => void;
+}) {
+  const { esPantallaChica } = usePantalla();
+  const continuar = useRef<HTMLButtonElement>(null);
+  useEffect(() => continuar.current?.focus(), []);
+  const mensaje = `Hay un borrador de "${titulo}" guardado el ${format(guardadoEl, 'dd/MM/yyyy')} a las ${format(guardadoEl, 'HH:mm')}.`;
+  return (
+    <div className="alerta-mensaje">
+      <div className="alerta-fondo" />
+      <div
+        className={
+          esPantallaChica
+            ? 'alerta-caja alerta-chica oferta-borrador'
+            : 'alerta-caja oferta-borrador'
+        }
+        role="alertdialog"
+        aria-modal="true"
+        aria-label="Borrador guardado"
+      >
+        <svg
+          className="alerta-banda"
+          viewBox="0 0 1 1"
+          preserveAspectRatio="none"
+          aria-hidden="true"
+        >
+          <path d={ClipperAlertaMensaje(1, 1)} fill="#fff" />
+        </svg>
+        <div className="alerta-insignia">
+          <Icono icono={documentTextOutline} tamano={70} />
+        </div>
+        <div className="alerta-texto">{mensaje}</div>
+        <div className="alerta-botones oferta-borrador-botones">
+          <button type="button" className="alerta-boton" onClick={alDescartar}>
+            Descartar
+          </button>
+          <button ref={continuar} type="button" className="alerta-boton" onClick={alContinuar}>
+            Continuar borrador
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

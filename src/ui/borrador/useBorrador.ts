@@ -1,0 +1,79 @@
+// Keeps the draft of the form on the screen: written within a second of each change, at once when
+// the page is hidden or closed and when the screen closes; removed when the form is saved.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { PantallaBorrador } from '../../model/borrador/Borrador';
+import {
+  borrarBorrador,
+  escribirBorrador,
+  textoBorrador,
+} from '../../model/borrador/almacenBorradores';
+import { Empleado } from '../../model/Empleado';
+import type { Formulario } from '../../model/formulario/Formulario';
+import { plataforma } from '../../platform/plataforma';
+import { printDebug } from '../../util/printDebug';
+import { tomarRestauracion } from './restauracion';
+
+/** How often the form is compared with the draft last written. */
+export const PERIODO_BORRADOR_MS = 500;
+
+export interface ControlBorrador {
+  /** Stops the drafts of this form and removes the one stored: the form was saved. */
+  terminar(): Promise<void>;
+}
+
+/** The screen state the form starts on: a continued draft's, or section 1. */
+export function useRestauracion(formulario: Formulario): PantallaBorrador {
+  const [pantalla] = useState(() => tomarRestauracion(formulario));
+  return pantalla;
+}
+
+/**
+ * `leerPantalla` yields what the screen shows now. Nothing is written until the form differs from
+ * how it opened, so merely opening a form leaves no draft.
+ */
+export function useBorrador(
+  formulario: Formulario,
+  leerPantalla: () => PantallaBorrador,
+): ControlBorrador {
+  const leer = useRef(leerPantalla);
+  const activo = useRef(true);
+  useEffect(() => {
+    leer.current = leerPantalla;
+  }, [leerPantalla]);
+
+  useEffect(() => {
+    activo.current = true;
+    let ultimo = textoBorrador(formulario, leer.current());
+    const numero = Empleado.obtenerEmpleado().then((e) => e.numeroEmpleado);
+    const escribir = () => {
+      if (!activo.current) return;
+      const texto = textoBorrador(formulario, leer.current());
+      if (texto === ultimo) return;
+      ultimo = texto;
+      const el = new Date();
+      void numero
+        .then((n) => escribirBorrador(formulario.idFormulario, n, texto, el))
+        .catch(printDebug);
+    };
+    const temporizador = setInterval(escribir, PERIODO_BORRADOR_MS);
+    const quitar = plataforma().conexion.alCambiar((cambio) => {
+      if (cambio === 'oculta') escribir();
+    });
+    return () => {
+      clearInterval(temporizador);
+      quitar();
+      escribir();
+    };
+  }, [formulario]);
+
+  const terminar = useCallback(async () => {
+    activo.current = false;
+    try {
+      await borrarBorrador(formulario.idFormulario);
+    } catch (e) {
+      printDebug(e);
+    }
+  }, [formulario]);
+
+  return { terminar };
+}
