@@ -21,9 +21,14 @@ afterEach(() => {
   simulador().borrarRecibidos();
 });
 
-/** Signs in as Ana and saves one "Express" form while the web service refuses every upload. */
-async function guardarSinEnviar(vista: Vista): Promise<Page> {
-  const pagina = await entorno().nuevaPagina(vista);
+/** Signs in as Ana, saves one "Express" form while the web service refuses every upload, and logs out. */
+async function guardarSinEnviar(
+  vista: Vista,
+  preparar?: (p: Page) => Promise<void>,
+): Promise<Page> {
+  const pagina = await entorno().nuevaPagina(vista, null);
+  await preparar?.(pagina);
+  await pagina.goto(`${entorno().url}/`);
   await new Acceso(pagina).entrar('ana_lopez', CONTRASENA_DEMO);
   const principal = new Principal(pagina);
   await principal.esperarMenu();
@@ -127,6 +132,26 @@ describe('a reload of the only tab', () => {
       await pagina.context().setOffline(false);
     },
   );
+});
+
+describe('the page under its Content-Security-Policy', () => {
+  it('signs in, downloads, fills in, signs and saves a form with no violation', async () => {
+    const violaciones: string[] = [];
+    const pagina = await guardarSinEnviar(VISTA_TELEFONO, async (p) => {
+      await p.exposeFunction('violacionCsp', (t: string) => violaciones.push(t));
+      await p.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) =>
+          (window as unknown as { violacionCsp(t: string): void }).violacionCsp(
+            `${e.violatedDirective} ${e.blockedURI}`,
+          ),
+        );
+      });
+    });
+    const respuesta = await pagina.request.get(`${entorno().url}/`);
+    expect(respuesta.headers()['content-security-policy']).toContain("script-src 'self'");
+    expect(respuesta.headers()['x-content-type-options']).toBe('nosniff');
+    expect(violaciones).toEqual([]);
+  });
 });
 
 describe('a browser that gives no store', () => {

@@ -1,6 +1,7 @@
 // Serves a built app folder at "/": its files with the right types, index.html for client
 // routes such as "/principal", no caching of the page, the manifest and the service worker, a
-// year for the build's hashed files, and the precompressed copy (.br, .gz) the browser accepts.
+// year for the build's hashed files, and the precompressed copy (.br, .gz) the browser accepts;
+// every answer with the app's Content-Security-Policy and "nosniff".
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
@@ -57,7 +58,57 @@ export function aceptaCodificacion(aceptadas: string, codificacion: string): boo
   return comodin;
 }
 
-export function app({ dirApp }: { dirApp: string }) {
+/** The origin of each absolute address among `direcciones` (relative ones are the app's own). */
+function origenes(direcciones: readonly (string | undefined)[]): string[] {
+  const vistos = new Set<string>();
+  for (const d of direcciones) {
+    if (!d || !/^https?:\/\//i.test(d)) continue;
+    try {
+      vistos.add(new URL(d).origin);
+    } catch {
+      // Not an address: nothing to allow.
+    }
+  }
+  return [...vistos];
+}
+
+/**
+ * The app's Content-Security-Policy: everything from its own origin, plus the web service, the
+ * gateway and the picture store it is built with when they live elsewhere. The store's wasm needs
+ * 'wasm-unsafe-eval'; the touch toolkit sets inline styles; signatures are shown as data: pictures.
+ */
+export function politicaContenido(
+  direcciones: readonly (string | undefined)[] = [
+    process.env.VITE_KELS_URL,
+    process.env.VITE_KELS_IP_SERVICIOS,
+    process.env.VITE_KELS_URL_IMAGENES,
+  ],
+): string {
+  const fuera = origenes(direcciones).join(' ');
+  const conFuera = (base: string) => (fuera ? `${base} ${fuera}` : base);
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    conFuera("img-src 'self' data: blob:"),
+    "font-src 'self' data:",
+    conFuera("connect-src 'self'"),
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+export function app({
+  dirApp,
+  politica = politicaContenido(),
+}: {
+  dirApp: string;
+  politica?: string;
+}) {
   const raiz = resolve(dirApp);
 
   /** The file under the root for a request path; null for anything outside it or missing. */
@@ -104,7 +155,9 @@ export function app({ dirApp }: { dirApp: string }) {
     reply
       .type(tipo)
       .header('cache-control', politicaCache(relativa))
-      .header('vary', 'Accept-Encoding');
+      .header('vary', 'Accept-Encoding')
+      .header('content-security-policy', politica)
+      .header('x-content-type-options', 'nosniff');
     const copia = await comprimido(completa, aceptadas);
     if (copia) {
       return reply.header('content-encoding', copia.codificacion).send(await readFile(copia.ruta));

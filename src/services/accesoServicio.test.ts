@@ -263,4 +263,16 @@ describe('accesoServicio', () => {
     expect(preguntas).toEqual([]);
     expect(e.sim.recibidos().map((r) => r.id)).toEqual(['APP-PENDIENTE']);
   });
+
+  it('writes neither the password nor the token to the log', async () => {
+    expect(await accesoServicio('ana_lopez', CONTRASENA)).toBe(1);
+    const tokens = [(await Empleado.obtenerEmpleado()).token];
+    await sembrarDatosLocales();
+    expect(await accesoServicio('luis_garcia', CONTRASENA, async () => true)).toBe(1);
+    tokens.push((await Empleado.obtenerEmpleado()).token);
+    expect(tokens.every((t) => t.length > 8)).toBe(true);
+    expect(
+      e.log.filter((l) => l.includes(CONTRASENA) || tokens.some((t) => l.includes(t))),
+    ).toEqual([]);
+  });
 });

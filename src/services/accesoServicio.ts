@@ -4,7 +4,7 @@ import { Empleado } from '../model/Empleado';
 import { leerJson } from '../model/lectura';
 import { ErrorHttp, type RespuestaHttp } from '../platform/http/types';
 import { parsearIso8601 } from '../util/fechas';
-import { printDebug } from '../util/printDebug';
+import { printDebug, printDebugPersonal } from '../util/printDebug';
 import { abrirSesionProceso, cerrarSesionProceso } from '../process/sesion';
 import { enviarAntesDeCambiarEmpleado } from './enviarCiclosDinamicos';
 import { LIMITE_SERVICIO_MS, peticionServicio } from './peticion';
@@ -55,7 +55,7 @@ async function registrarAcceso(
   r: RespuestaHttp,
   confirmar: ConfirmarBorrado | undefined,
 ): Promise<ResultadoAcceso> {
-  printDebug(r.texto);
+  printDebugPersonal(r.texto);
   const token = r.encabezado('x-secure-token');
   const expira = r.encabezado('x-secure-token-expires-on');
   const empleado = Empleado.fromJson(leerJson(r.texto));

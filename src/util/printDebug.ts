@@ -16,3 +16,16 @@ export function printDebug(valor: unknown): void {
   // eslint-disable-next-line no-console
   console.debug(textoDe(valor).replace(/\r?\n/g, ' '));
 }
+
+/**
+ * Whether the log may carry personal data (employee and client documents, positions): always
+ * outside a production build; in a production build only when it is made with
+ * VITE_KELS_REGISTRO_COMPLETO=1.
+ */
+const registroCompleto =
+  !import.meta.env.PROD || import.meta.env.VITE_KELS_REGISTRO_COMPLETO === '1';
+
+/** `printDebug` for a line that holds personal data; silent in a production build by default. */
+export function printDebugPersonal(valor: unknown): void {
+  if (registroCompleto) printDebug(valor);
+}

@@ -49,12 +49,7 @@ export default function Principal() {
     };
 
     let contador = 0;
-    // A tick whose upload is still going (a web service that does not answer) lets the next
-    // ticks pass instead of piling up behind it.
-    let enCurso = false;
     const timer = setInterval(() => {
-      if (enCurso) return;
-      enCurso = true;
       void (async () => {
         if (contador < TICKS_DE_ENVIO) {
           await enviarCiclosDinamicos();
@@ -63,9 +58,7 @@ export default function Principal() {
         } else if (!(empleado.current.tokenExpiraEl.getTime() > Date.now())) {
           await salir();
         }
-      })().finally(() => {
-        enCurso = false;
-      });
+      })();
     }, PERIODO_TIMER_MS);
 
     const cargarDatos = async () => {
