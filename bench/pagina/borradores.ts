@@ -57,7 +57,7 @@ function formulario(): Formulario {
   return f;
 }
 
-async function correr(): Promise<void> {
+async function correr(): Promise<number[]> {
   const f = formulario();
   const campo = f.secciones[0]?.items[0]?.controlador;
   if (!(campo instanceof ControladorTexto)) throw new Error('El primer campo no es de texto');
