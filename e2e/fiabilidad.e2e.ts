@@ -12,7 +12,7 @@ import { FormularioCiclo } from './modelos/FormularioCiclo';
 import { Principal } from './modelos/Principal';
 import { prepararE2E, VISTA_TABLETA, VISTA_TELEFONO, type Vista } from './soporte';
 
-const entorno = prepararE2E({ simulador: { productos: 300 } });
+const entorno = prepararE2E({ simulador: { productos: 1200 } });
 const simulador = () => entorno().sim();
 const CAPTURAS = resolve(import.meta.dirname, '..', 'artifacts', 'e2e');
 
@@ -116,7 +116,7 @@ describe('a reload of the only tab', () => {
       });
       await pagina.goto(`${entorno().url}/`);
       const ultimaPagina = pagina.waitForResponse((r) =>
-        r.url().includes('numeroDePagina=1&numeroDeRegistros=500'),
+        r.url().includes('numeroDePagina=3&numeroDeRegistros=500'),
       );
       await new Acceso(pagina).entrar('ana_lopez', CONTRASENA_DEMO);
       await ultimaPagina;
@@ -131,6 +131,43 @@ describe('a reload of the only tab', () => {
       expect(vistos).toEqual([]);
       await pagina.context().setOffline(false);
     },
+  );
+});
+
+describe('the page closed in the middle of a product download', () => {
+  // 1200 products: the total, then three pages of 500, each held back a moment.
+  it.each([
+    ['after the total', 1],
+    ['after the first page', 2],
+    ['after the second page', 3],
+    ['during the last page', 4],
+  ])(
+    'closed %s: reopened, it asks again from the same date and finishes',
+    async (_caso, peticiones) => {
+      const primera = await entorno().nuevaPagina(VISTA_TELEFONO);
+      simulador().fallas.fijar('/api/Productos', { retrasoMs: 300 });
+      const vistas: string[] = [];
+      primera.on('request', (r) => {
+        if (r.url().includes('/api/Productos/')) vistas.push(r.url());
+      });
+      await new Acceso(primera).entrar('ana_lopez', CONTRASENA_DEMO);
+      await new Principal(primera).esperarMenu();
+      await expect.poll(() => vistas.length, { timeout: 30000 }).toBe(peticiones);
+      await primera.close();
+      simulador().fallas.limpiar();
+
+      const pedidas: string[] = [];
+      const reabierta = await entorno().otraPestana(primera, '/');
+      reabierta.on('request', (r) => {
+        if (r.url().includes('/api/Productos/')) pedidas.push(decodeURIComponent(r.url()));
+      });
+      const fin = reabierta.waitForResponse((r) => r.url().includes('numeroDePagina=3'));
+      await new Principal(reabierta).esperarMenu();
+      await fin;
+      expect(pedidas[0]).toContain('/modificados_desde/2021-05-01 10:00?');
+      expect(pedidas).toHaveLength(4);
+    },
+    60_000,
   );
 });
 
