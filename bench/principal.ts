@@ -25,11 +25,13 @@ import {
   type ResultadoIngesta,
 } from './escenarios';
 import { formatearFechaMinuto } from '../src/util/fechas';
+import { medirFormulario } from './formulario';
 import { terminosBusqueda } from './datos';
 import { cifrasTecleo, medirTecleoProductos } from './cliente';
 import { medirLighthouse } from './lighthouse';
 import { medirCampos } from './campos';
 import { medirTablas } from './tablas';
+import { medirBorradores } from './borradores';
 
 const RAIZ = resolve(import.meta.dirname, '..');
 const USUARIO = 'ana_lopez';
@@ -447,6 +449,8 @@ async function principal(): Promise<void> {
     for (const c of await medirLighthouse(join(RAIZ, 'dist'))) anotar(c);
     for (const cifra of await medirCampos(navegador)) anotar(cifra);
     for (const cifra of await medirTablas(navegador)) anotar(cifra);
+    for (const cifra of await medirBorradores()) anotar(cifra);
+    for (const cifra of await medirFormulario(navegador)) anotar(cifra);
   } finally {
     await navegador.close();
     for (const s of simuladores) await s.cerrar();

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { CONTRASENA_DEMO } from '../simulator/index';
 import { Acceso } from './modelos/Acceso';
-import { CiclosDinamicos } from './modelos/CiclosDinamicos';
+import { CiclosDinamicos, PAGINA_ARRIBA } from './modelos/CiclosDinamicos';
 import { FormularioCiclo } from './modelos/FormularioCiclo';
 import { Principal } from './modelos/Principal';
 import { CASOS_POR_VISTA, prepararE2E, type Vista } from './soporte';
@@ -26,8 +26,12 @@ async function capturar(pagina: Page, vista: Vista, nombre: string): Promise<voi
   await pagina.screenshot({ path: join(CAPTURAS, `formulario-${nombre}-${vista.nombre}.png`) });
 }
 
-async function abrirLista(vista: Vista): Promise<{ pagina: Page; lista: CiclosDinamicos }> {
-  const pagina = await entorno().nuevaPagina(vista);
+/** Signs in and opens the form list from the main menu's card, on a new page or the one given. */
+async function abrirLista(
+  vista: Vista,
+  abierta?: Page,
+): Promise<{ pagina: Page; lista: CiclosDinamicos }> {
+  const pagina = abierta ?? (await entorno().nuevaPagina(vista));
   await new Acceso(pagina).entrar('ana_lopez', CONTRASENA_DEMO);
   const principal = new Principal(pagina);
   await principal.esperarMenu();
@@ -182,6 +186,16 @@ describe('dynamic forms', () => {
     await f.buscarCliente('100234');
     await f.esperarSeccion(1);
     await expect.poll(() => f.valor('Nombre del cliente')).toBe('Farmacia San Rafael');
+
+    // The browser's back button goes one section back; on the first one the title bar's arrow
+    // closes the screen.
+    await f.siguiente();
+    await f.esperarSeccion(2);
+    await pagina.goBack();
+    await f.esperarSeccion(1);
+    expect(await f.valor('Nombre del cliente')).toBe('Farmacia San Rafael');
+    await f.raiz.locator('.barra-superior').getByRole('button', { name: 'Atrás' }).click();
+    await lista.esperarRegreso();
   });
 
   it.each(CASOS_POR_VISTA)(
@@ -241,7 +255,7 @@ describe('dynamic forms', () => {
       expect(await f.dialogo.mensaje()).toBe('El formulario se ha guardado exitosamente.');
       await capturar(pagina, vista, 'dialogo-guardado');
       await f.dialogo.pulsar('Aceptar');
-      await lista.esperarLista();
+      await lista.esperarRegreso();
 
       // The list's reload ran another upload: a second request would show as a second sending.
       const recibidos = simulador().recibidos();
@@ -312,5 +326,82 @@ describe('dynamic forms', () => {
       ]);
     },
     240_000,
+  );
+
+  it.each(CASOS_POR_VISTA)(
+    'saved offline it is reported saved, stays pending, and the next upload sends it once (%s)',
+    async (_n, vista) => {
+      simulador().borrarRecibidos();
+      const { pagina, lista } = await abrirLista(vista);
+      await lista.realizar(VISITA);
+      const f = new FormularioCiclo(pagina);
+      await f.esperarSeccion(1);
+      await f.buscarCliente('100234');
+      await expect.poll(() => f.valor('Nombre del cliente')).toBe('Farmacia San Rafael');
+      await pagina.context().setOffline(true);
+      await f.siguiente();
+      await llenarSecciones(f);
+      await f.guardar();
+      expect(await f.dialogo.mensaje()).toBe('El formulario se ha guardado exitosamente.');
+      await f.dialogo.pulsar('Aceptar');
+      await lista.esperarRegreso();
+      expect(await lista.titulos()).toContain(VISITA);
+      expect(simulador().recibidos()).toHaveLength(0);
+
+      // Back online, leaving a form opened from the list runs the list's load and its upload.
+      await pagina.context().setOffline(false);
+      await lista.realizar(EXPRESS);
+      await f.esperarSeccion(1);
+      await f.atras();
+      await lista.esperarRegreso();
+      await expect.poll(() => simulador().recibidos().length, { timeout: 30000 }).toBe(1);
+      expect(simulador().recibidos()[0]?.envios).toBe(1);
+      expect(valores(simulador().recibidos()[0]?.documento)['1.9']).toBe(
+        'Av. Insurgentes Sur 1234, Col. Del Valle, Benito Juárez, CDMX, C.P. 03100',
+      );
+    },
+    240_000,
+  );
+
+  it.each(CASOS_POR_VISTA)(
+    'an upload that is never answered ends at its time limit with the save reported, and is sent later (%s)',
+    async (_n, vista) => {
+      simulador().borrarRecibidos();
+      const pagina = await entorno().nuevaPagina(vista);
+      await pagina.clock.install();
+      await pagina.reload();
+      const { lista } = await abrirLista(vista, pagina);
+      await lista.realizar(EXPRESS);
+      const f = new FormularioCiclo(pagina);
+      await f.esperarSeccion(1);
+      // A form of one section: "Guardar" and "Atrás" from the start, no next section.
+      expect(await f.tituloSeccion()).toBe('1 de 1 | Visita');
+      expect(await f.raiz.locator('.formulario-titulo-siguiente').count()).toBe(0);
+      expect(await f.boton('Siguiente').count()).toBe(0);
+      await f.buscarCliente('100234');
+      await expect.poll(() => f.valor('Cliente')).toBe('Farmacia San Rafael');
+      await f.casilla('3. Se realizó la visita').check();
+      await f.elegir('Motivo de la visita', 'Cobranza');
+      await f.firmar('Firma de quien recibe');
+      await capturar(pagina, vista, 'seccion-unica');
+
+      // Only this upload hangs: the ones after it, whoever runs them, are answered.
+      simulador().fallas.fijar('/api/ciclosDinamicos', { colgar: true, veces: 1 });
+      const envio = pagina.waitForRequest((r) => r.method() === 'PUT');
+      await f.guardar();
+      await envio;
+      await pagina.locator(`${PAGINA_ARRIBA} .pantalla-progreso`).waitFor();
+      await pagina.clock.runFor(60_000);
+      expect(await f.dialogo.mensaje()).toBe('El formulario se ha guardado exitosamente.');
+      await f.dialogo.pulsar('Aceptar');
+      await lista.esperarRegreso();
+      await expect.poll(() => simulador().recibidos().length, { timeout: 30000 }).toBe(1);
+      expect(valores(simulador().recibidos()[0]?.documento)).toMatchObject({
+        '1.1': 100234,
+        '1.3': true,
+        '1.4': 'Cobranza',
+      });
+    },
+    120_000,
   );
 });

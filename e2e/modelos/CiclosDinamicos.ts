@@ -23,6 +23,25 @@ export class CiclosDinamicos {
     await this.rejilla.or(this.fallo).waitFor({ state: 'visible', timeout: 30000 });
   }
 
+  /**
+   * After a form screen closes: waits until its page is hidden (the toolkit keeps it), then for
+   * the list's reload (the downloads, the upload and the read) to end.
+   */
+  async esperarRegreso(): Promise<void> {
+    await this.pagina.waitForFunction(
+      () =>
+        !document.querySelector(
+          'ion-router-outlet > .ion-page:not(.ion-page-hidden) .formulario-ciclo',
+        ),
+      null,
+      { timeout: 30000 },
+    );
+    await this.pagina
+      .locator(`${PAGINA_ARRIBA} .pantalla-progreso`)
+      .waitFor({ state: 'detached', timeout: 30000 });
+    await this.esperarLista();
+  }
+
   async titulos(): Promise<string[]> {
     return (await this.tarjetas.locator('.tarjeta-ciclo-titulo').allInnerTexts()).map((t) =>
       t.trim(),

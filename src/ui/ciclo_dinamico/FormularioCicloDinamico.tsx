@@ -1,7 +1,7 @@
 // The dynamic form screen: one section at a time under its heading, the client lookup that unblocks
 // the fields, the checks of each section before moving on, and on the last section the save and
 // the upload of every pending application.
-import { IonContent } from '@ionic/react';
+import { IonContent, useIonViewDidLeave } from '@ionic/react';
 import {
   arrowForwardOutline,
   checkmarkDoneCircleOutline,
@@ -25,7 +25,6 @@ import { useVersionApp } from '../../platform/version/versionApp';
 import { ContextoValidacion, RegistroValidacion } from '../formulario/ContextoValidacion';
 import { buildDrawer } from '../navegacion/Cajon';
 import { useNavegacion } from '../navegacion/navegacion';
-import { useAltoTeclado } from './altoTeclado';
 import { useAtrasDelNavegador } from './atrasNavegador';
 import { ComponenteCampo, claveCampo, type ContextoCampos } from './componenteCampo';
 import { formularioEntregado } from './formularioEnCurso';
@@ -87,10 +86,12 @@ function PantallaFormulario({
 }) {
   const { ancho, esPantallaChica } = usePantalla();
   const { mostrarAlertaMensaje } = useDialogos();
-  const ancla = useRef<HTMLDivElement>(null);
-  const altoTeclado = useAltoTeclado(ancla);
   const totalSecciones = formulario.secciones.length;
-  const [seccionActual, setSeccionActual] = useState(1);
+  const [seccionActual, setSeccionActual] = useState(() => {
+    // Opening: until a client is found, the mapped fields of the first section are empty.
+    prepararSeccion(formulario, 1, null);
+    return 1;
+  });
   const [mostrarAdvertencia, setMostrarAdvertencia] = useState(false);
   const [cargando, setCargando] = useState(false);
   // A rebuild redraws the section from the form objects, which the handlers change in place.
@@ -257,10 +258,7 @@ function PantallaFormulario({
 
   return (
     <>
-      <div
-        ref={ancla}
-        className={cargando ? 'formulario-ciclo formulario-ciclo-oculto' : 'formulario-ciclo'}
-      >
+      <div className={cargando ? 'formulario-ciclo formulario-ciclo-oculto' : 'formulario-ciclo'}>
         <MarcoFormulario titulo={formulario.titulo} alVolver={accionAtras}>
           <IonContent ref={contenido} className="formulario-ciclo-cuerpo">
             <ContextoValidacion.Provider value={registro}>
@@ -268,7 +266,6 @@ function PantallaFormulario({
                 className="formulario-ciclo-contenido"
                 noValidate
                 onSubmit={(e) => e.preventDefault()}
-                style={{ paddingBottom: altoTeclado }}
               >
                 {mostrada && (
                   <FormularioTitulo
@@ -279,7 +276,7 @@ function PantallaFormulario({
                     porcentaje={formulario.porcentaje}
                   />
                 )}
-                <div className="formulario-ciclo-campos">
+                <div className="formulario-ciclo-campos" data-seccion={seccionActual}>
                   {mostrada?.items.map((item) => (
                     <ComponenteCampo
                       key={claveCampo(seccionActual, item, mostrarAdvertencia)}
@@ -320,17 +317,18 @@ function PantallaFormulario({
   );
 }
 
+/**
+ * Each opening has a page of its own, on the form handed over when it was opened. The toolkit keeps
+ * a page it has left in the document: leaving the page is what closes the screen.
+ */
 export default function FormularioCicloDinamico() {
-  const [entregado] = useState(() => {
-    const e = formularioEntregado();
-    if (e) prepararSeccion(e.formulario, 1, null);
-    return e;
-  });
+  const [entregado] = useState(formularioEntregado);
   const { cerrarPantalla } = useNavegacion();
+
+  useIonViewDidLeave(() => entregado?.alCerrar(), [entregado]);
 
   useEffect(() => {
     if (!entregado) cerrarPantalla();
-    return () => entregado?.alCerrar();
   }, [entregado, cerrarPantalla]);
 
   if (!entregado) return null;

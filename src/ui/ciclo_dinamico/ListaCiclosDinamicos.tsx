@@ -63,6 +63,8 @@ export default function ListaCiclosDinamicos() {
     vigente.current = true;
     void cargarDatos().then(mostrar);
     void _getLocation();
+    // The form screen's code is fetched while the list loads, so that "Realizar" need not wait.
+    void import('./FormularioCicloDinamico');
     return () => {
       vigente.current = false;
     };

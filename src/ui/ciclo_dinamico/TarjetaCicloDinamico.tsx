@@ -5,7 +5,7 @@ import { BotonPersonalizado } from '../../util/BotonPersonalizado';
 import { ImagenWebPreverificada } from '../../util/ImagenWebPreverificada';
 import { usePantalla } from '../../util/pantalla';
 import { useNavegacion } from '../navegacion/navegacion';
-import { RUTA_FORMULARIO_CICLO } from '../navegacion/rutas';
+import { rutaFormularioCiclo } from '../navegacion/rutas';
 import { comenzarFormulario } from './formularioEnCurso';
 import './TarjetaCicloDinamico.css';
 
@@ -26,8 +26,7 @@ export function TarjetaCicloDinamico({
   const lado = ancho * (esPantallaChica ? 0.25 : 0.15);
 
   const realizar = () => {
-    comenzarFormulario(formulario, alCerrar);
-    abrirPantalla(RUTA_FORMULARIO_CICLO);
+    abrirPantalla(rutaFormularioCiclo(comenzarFormulario(formulario, alCerrar)));
   };
 
   return (

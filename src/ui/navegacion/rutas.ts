@@ -3,7 +3,12 @@
 export const RUTA_ACCESO = '/';
 export const RUTA_PRINCIPAL = '/principal';
 export const RUTA_CICLOS_DINAMICOS = '/principal/ciclos-dinamicos';
-export const RUTA_FORMULARIO_CICLO = '/principal/ciclos-dinamicos/formulario';
+export const RUTA_FORMULARIO_CICLO = '/principal/ciclos-dinamicos/formulario/:apertura';
+
+/** Each opening of a form has an address of its own: the toolkit keeps the pages it has left. */
+export function rutaFormularioCiclo(apertura: number): string {
+  return `/principal/ciclos-dinamicos/formulario/${apertura}`;
+}
 export const RUTA_DATOS_CLIENTE = '/principal/datos-cliente';
 export const RUTA_ENVIOS = '/principal/envios';
 

@@ -1,0 +1,224 @@
+// Benchmark of the dynamic form screen on a phone view, at full speed and with the CPU slowed four
+// times: from "Realizar" to the first section ready for input, and from "Siguiente" to the next
+// section painted, for a form of 10 sections of 20 fields of every kind. The built app is served by
+// the simulator with that form added to its catalogue. Runs alone with `npx tsx bench/formulario.ts`.
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { Acceso } from '../e2e/modelos/Acceso';
+import { CiclosDinamicos, PAGINA_ARRIBA } from '../e2e/modelos/CiclosDinamicos';
+import { FormularioCiclo } from '../e2e/modelos/FormularioCiclo';
+import { Principal } from '../e2e/modelos/Principal';
+import { lanzarChromium, VISTA_TELEFONO } from '../e2e/soporte/navegador';
+import { CONTRASENA_DEMO, iniciarSimulador } from '../simulator/index';
+import type { FormularioDocumento, ItemDocumento } from '../simulator/tipos';
+
+const SECCIONES = 10;
+const CAMPOS = 20;
+const VUELTAS = Number(process.env['BENCH_VUELTAS'] ?? 5);
+const META_APERTURA_MS = 300;
+const META_SIGUIENTE_MS = 150;
+const TITULO = 'Formulario de prueba de rendimiento';
+
+/** Every kind of field, all optional (a time not editable is complete), so every section passes. */
+const TIPOS: readonly (Partial<ItemDocumento> & { tipoDeItem: string })[] = [
+  { tipoDeItem: 'esTextoCorto' },
+  { tipoDeItem: 'esNumerico' },
+  { tipoDeItem: 'esTipoMoney' },
+  { tipoDeItem: 'esPorcentaje' },
+  { tipoDeItem: 'esEMail' },
+  { tipoDeItem: 'esNumeroTelefonico' },
+  { tipoDeItem: 'esTextoLargo' },
+  { tipoDeItem: 'esFecha' },
+  { tipoDeItem: 'esFormato24hrs', esItemNoEditable: true },
+  { tipoDeItem: 'esFechaHora', esItemNoEditable: true },
+  { tipoDeItem: 'esRangoDeHoras' },
+  {
+    tipoDeItem: 'esSeleccion',
+    opciones: ['Uno', 'Dos', 'Tres'].map((opcion, i) => ({
+      opcion,
+      posicion: i + 1,
+      accionAlSeleccionar: null,
+    })),
+  },
+  { tipoDeItem: 'esCheckBox' },
+  { tipoDeItem: 'esFirma' },
+  {
+    tipoDeItem: 'esTabla',
+    esTipoTabla: true,
+    subItems: ['esTextoCorto', 'esNumerico', 'esFecha'].map((tipoDeSubItem, i) => ({
+      id: i + 1,
+      titulo: `Columna ${i + 1}`,
+      tipoDeSubItem,
+      fila: 1,
+      valor: null,
+      actualmenteActivo: true,
+      opciones: [],
+    })),
+  },
+];
+
+function campo(id: number, extra: Partial<ItemDocumento> & { tipoDeItem: string }): ItemDocumento {
+  return {
+    id,
+    etiqueta: `Campo ${id}`,
+    esTipoTabla: false,
+    esAutoIncrementable: false,
+    actualmenteActivo: true,
+    subItems: [],
+    opciones: [],
+    valor: null,
+    esItemNoEditable: false,
+    esItemQueDisparaConsumoDeAPI: false,
+    mapearConCampo: '',
+    seAsignaAlCodigoDeCliente: false,
+    esCampoOpcional: true,
+    maximoDeCaracteres: null,
+    itemItemsQueAfecta: '',
+    ...extra,
+  };
+}
+
+function formularioGrande(): FormularioDocumento {
+  return {
+    id: '0b5e8f2a-4c1d-4e6f-9a7b-3c2d1e0f9a88',
+    titulo: TITULO,
+    tipoDeFormulario: 'Ciclo dinámico',
+    tipoDeFormulario_id: 1,
+    actualmenteActivo: true,
+    url_icono: '',
+    segmentosDeClienteValidos: ['FARMACIA'],
+    secciones: Array.from({ length: SECCIONES }, (_, s) => ({
+      id: s + 1,
+      titulo: `Sección ${s + 1}`,
+      ordenDeVisualizacion: s + 1,
+      items: Array.from({ length: CAMPOS }, (_, i) =>
+        s === 0 && i === 0
+          ? campo(1, {
+              tipoDeItem: 'esNumerico',
+              etiqueta: 'Código del cliente',
+              esItemQueDisparaConsumoDeAPI: true,
+              seAsignaAlCodigoDeCliente: true,
+              esCampoOpcional: false,
+            })
+          : campo(i + 1, TIPOS[(s + i) % TIPOS.length] as ItemDocumento),
+      ),
+    })),
+  };
+}
+
+/**
+ * In the page: presses the button under `zona` that reads `texto`, then waits for `listo` and the
+ * frame after it, and yields the time. Kept as page text: the runner's compiled functions call
+ * helpers that the page does not have.
+ */
+const MEDIR = `async ([zona, texto, listo]) => {
+  const boton = [...document.querySelectorAll(zona + ' button')].find((b) =>
+    (b.textContent ?? '').includes(texto));
+  if (!boton) throw new Error('No está ' + texto);
+  const inicio = performance.now();
+  boton.click();
+  const cuadro = () => new Promise((r) => requestAnimationFrame(r));
+  while (!document.querySelector(listo)) await cuadro();
+  // The frame that shows it has been painted once the next one starts.
+  await cuadro();
+  return performance.now() - inicio;
+}`;
+
+function medirEnPagina(pagina: Page, zona: string, texto: string, listo: string): Promise<number> {
+  return pagina.evaluate(`(${MEDIR})(${JSON.stringify([zona, texto, listo])})`) as Promise<number>;
+}
+
+function mediana(v: readonly number[]): number {
+  const s = [...v].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? (s[m] as number) : ((s[m - 1] as number) + (s[m] as number)) / 2;
+}
+
+export interface CifraFormulario {
+  nombre: string;
+  unidad: string;
+  navegador: number;
+  nativo: null;
+  meta: string;
+  cumple: boolean;
+}
+
+const SECCION = (n: number) =>
+  `${PAGINA_ARRIBA} .formulario-ciclo:not(.formulario-ciclo-oculto) .formulario-ciclo-campos[data-seccion="${n}"] > :last-child`;
+
+/** Median times of opening the form and of "Siguiente", at each CPU rate. */
+export async function medirFormulario(navegador: Browser): Promise<CifraFormulario[]> {
+  const sim = await iniciarSimulador({
+    productos: 300,
+    dirApp: resolve(import.meta.dirname, '..', process.env['KELS_DIST'] ?? 'dist'),
+  });
+  sim.datos.formularios.push({ modificadoEl: new Date(), documento: formularioGrande() });
+  const cifras: CifraFormulario[] = [];
+  try {
+    for (const ritmo of [1, 4]) {
+      const apertura: number[] = [];
+      const siguiente: number[] = [];
+      // The first run warms the browser up and is left out.
+      for (let vuelta = 0; vuelta <= VUELTAS; vuelta++) {
+        const contexto = await navegador.newContext(VISTA_TELEFONO.opciones);
+        const pagina = await contexto.newPage();
+        await pagina.goto(sim.url);
+        await new Acceso(pagina).entrar('ana_lopez', CONTRASENA_DEMO);
+        const principal = new Principal(pagina);
+        await principal.esperarMenu();
+        await principal.tarjetas.filter({ hasText: 'Ciclos dinámicos' }).click();
+        const lista = new CiclosDinamicos(pagina);
+        await lista.esperarLista();
+        const cdp = await contexto.newCDPSession(pagina);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: ritmo });
+        const tarjeta = `${PAGINA_ARRIBA} .tarjeta-ciclo[aria-label="${TITULO}"]`;
+        const ms = await medirEnPagina(pagina, tarjeta, 'Realizar', SECCION(1));
+        if (vuelta > 0) apertura.push(ms);
+        const f = new FormularioCiclo(pagina);
+        await f.esperarSeccion(1);
+        await f.buscarCliente('100234');
+        await pagina.locator(`${PAGINA_ARRIBA} .pantalla-progreso`).waitFor({ state: 'detached' });
+        for (let s = 1; s < SECCIONES; s++) {
+          const botones = `${PAGINA_ARRIBA} .formulario-ciclo-botones`;
+          const t = await medirEnPagina(pagina, botones, 'Siguiente', SECCION(s + 1));
+          if (vuelta > 0) siguiente.push(t);
+        }
+        await contexto.close();
+      }
+      const sufijo = ritmo === 1 ? '' : ` (CPU ×${ritmo})`;
+      for (const [nombre, tiempos, meta] of [
+        [
+          `"Realizar" hasta la primera sección, ${SECCIONES}×${CAMPOS} campos`,
+          apertura,
+          META_APERTURA_MS,
+        ],
+        [`"Siguiente" hasta la sección pintada, ${CAMPOS} campos`, siguiente, META_SIGUIENTE_MS],
+      ] as const) {
+        const valor = mediana(tiempos);
+        cifras.push({
+          nombre: nombre + sufijo,
+          unidad: 'ms',
+          navegador: valor,
+          nativo: null,
+          meta: `≤ ${meta} ms`,
+          cumple: valor <= meta,
+        });
+      }
+    }
+  } finally {
+    await sim.cerrar();
+  }
+  return cifras;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const navegador = await lanzarChromium();
+  try {
+    for (const c of await medirFormulario(navegador)) {
+      process.stdout.write(`  ${c.nombre}: ${c.navegador.toFixed(2)} ms (meta ${c.meta})\n`);
+    }
+  } finally {
+    await navegador.close();
+  }
+}
