@@ -12,6 +12,7 @@ export async function consultarDocumentosCobranza(codigo: string): Promise<Docum
       metodo: 'GET',
       ruta: `/api/documentosDeCobranza/PorCliente/${segmentoRuta(codigo)}`,
       limiteMs: LIMITE_SERVICIO_MS,
+      personal: segmentoRuta(codigo),
     });
     if (r.estado !== 200) {
       registrarEstado(r);

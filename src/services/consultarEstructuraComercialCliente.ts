@@ -14,6 +14,7 @@ export async function consultarEstructuraComercialCliente(
       metodo: 'GET',
       ruta: `/api/ClientesEstructuraComercial/${segmentoRuta(codigo)}`,
       limiteMs: LIMITE_SERVICIO_MS,
+      personal: segmentoRuta(codigo),
     });
     if (r.estado !== 200) {
       registrarEstado(r);

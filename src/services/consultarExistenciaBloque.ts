@@ -5,7 +5,7 @@ import { ExistenciaBloqueResponse } from '../model/pasarela/ExistenciaBloqueResp
 import { grupoMateriales } from '../model/pasarela/grupoMateriales';
 import { Existencia } from '../model/productos/Existencia';
 import type { Producto } from '../model/productos/Producto';
-import { printDebug } from '../util/printDebug';
+import { printDebug, printDebugPersonal } from '../util/printDebug';
 import { peticionPasarela } from './peticion';
 import { literalOData } from './respuesta';
 
@@ -31,7 +31,7 @@ export async function consultarExistenciaBloque(
       printDebug(r.razon);
       return;
     }
-    printDebug(r.texto);
+    printDebugPersonal(r.texto);
     const respuesta = ExistenciaBloqueResponse.fromJson(comoObjeto(leerJson(r.texto)));
     for (const fila of respuesta.d.results) {
       const cantidad = enteroDeTexto(fila.APIDISP);

@@ -1,7 +1,7 @@
 // Request of a client's general information for the client-data screen.
 import { InformacionCliente } from '../model/clientes/InformacionCliente';
 import { comoObjeto, leerJson } from '../model/lectura';
-import { printDebug } from '../util/printDebug';
+import { printDebug, printDebugPersonal } from '../util/printDebug';
 import { LIMITE_SERVICIO_MS, peticionServicio } from './peticion';
 import { registrarEstado, segmentoRuta } from './respuesta';
 
@@ -12,12 +12,13 @@ export async function consultarInformacionCliente(codigo: string): Promise<Infor
       metodo: 'GET',
       ruta: `/api/Clientes/${segmentoRuta(codigo)}`,
       limiteMs: LIMITE_SERVICIO_MS,
+      personal: segmentoRuta(codigo),
     });
     if (r.estado !== 200) {
       registrarEstado(r);
       return InformacionCliente.empty();
     }
-    printDebug(r.texto);
+    printDebugPersonal(r.texto);
     const informacion = InformacionCliente.fromJson(comoObjeto(leerJson(r.texto)));
     informacion.encontrado = true;
     return informacion;

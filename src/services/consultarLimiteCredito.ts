@@ -1,7 +1,7 @@
 // Gateway query of a client's credit figure.
 import { decimalDeTexto, comoObjeto, leerJson } from '../model/lectura';
 import { LimiteCreditoResponse } from '../model/pasarela/LimiteCreditoResponse';
-import { printDebug } from '../util/printDebug';
+import { printDebug, printDebugPersonal } from '../util/printDebug';
 import { LIMITE_SERVICIO_MS, peticionPasarela } from './peticion';
 import { literalOData, registrarEstado } from './respuesta';
 
@@ -11,12 +11,13 @@ export async function consultarLimiteCredito(codigo: string): Promise<number> {
     const r = await peticionPasarela({
       ruta: `/HeaderSet(APISOL='${literalOData(codigo)}')?$format=json`,
       limiteMs: LIMITE_SERVICIO_MS,
+      personal: literalOData(codigo),
     });
     if (r.estado !== 200) {
       registrarEstado(r);
       return 0;
     }
-    printDebug(r.texto);
+    printDebugPersonal(r.texto);
     const respuesta = LimiteCreditoResponse.fromJson(comoObjeto(leerJson(r.texto)));
     return decimalDeTexto(respuesta.d.APIDIS) ?? 0;
   } catch (e) {

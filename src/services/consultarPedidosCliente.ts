@@ -1,7 +1,7 @@
 // Request of a client's latest orders for the client-data screen.
 import { PedidosCliente } from '../model/clientes/PedidosCliente';
 import { comoLista, comoObjeto, leerJson } from '../model/lectura';
-import { printDebug } from '../util/printDebug';
+import { printDebug, printDebugPersonal } from '../util/printDebug';
 import { LIMITE_SERVICIO_MS, peticionServicio } from './peticion';
 import { registrarEstado, segmentoRuta } from './respuesta';
 
@@ -12,12 +12,13 @@ export async function consultarPedidosCliente(codigo: string): Promise<PedidosCl
       metodo: 'GET',
       ruta: `/api/pedidos/PorCliente/${segmentoRuta(codigo)}`,
       limiteMs: LIMITE_SERVICIO_MS,
+      personal: segmentoRuta(codigo),
     });
     if (r.estado !== 200) {
       registrarEstado(r);
       return [];
     }
-    printDebug(r.texto);
+    printDebugPersonal(r.texto);
     return comoLista(leerJson(r.texto)).map((e) =>
       PedidosCliente.fromJson(comoObjeto(e, 'pedido')),
     );

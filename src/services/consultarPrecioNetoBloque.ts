@@ -12,8 +12,8 @@ import { Precio } from '../model/pasarela/Precio';
 import { PrecioNetoResponse } from '../model/pasarela/PrecioNetoResponse';
 import type { Producto } from '../model/productos/Producto';
 import { ErrorHttp } from '../platform/http/types';
-import { printDebug } from '../util/printDebug';
-import { peticionPasarela } from './peticion';
+import { printDebug, printDebugPersonal } from '../util/printDebug';
+import { peticionPasarela, rutaRegistro } from './peticion';
 import { literalOData } from './respuesta';
 
 function decimal(texto: string): number {
@@ -35,14 +35,15 @@ export async function consultarPrecioNetoBloque(
     const ruta =
       `/precio-neto-desc/HeaderSet?$filter=APISOL eq '${literalOData(cliente)}'` +
       ` and ${grupoMateriales(productos)}&$format=json`;
-    printDebug(`${await Configuracion.gethostServicios()}${ruta}`);
-    const r = await peticionPasarela({ ruta, limiteMs: null });
+    const personal = literalOData(cliente);
+    printDebug(`${await Configuracion.gethostServicios()}${rutaRegistro(ruta, personal)}`);
+    const r = await peticionPasarela({ ruta, limiteMs: null, personal });
     printDebug(r.estado);
     if (r.estado !== 200) {
       printDebug(r.razon);
       return;
     }
-    printDebug(r.texto);
+    printDebugPersonal(r.texto);
     const respuesta = PrecioNetoResponse.fromJson(comoObjeto(leerJson(r.texto)));
     for (const fila of respuesta.d.results) {
       const precio = new Precio(decimal(fila.APIPNET), decimal(fila.APIPFAR));

@@ -3,7 +3,7 @@ import { Configuracion, leerAjuste } from '../configuracion/Configuracion';
 import { Empleado } from '../model/Empleado';
 import type { Metodo, RespuestaHttp } from '../platform/http/types';
 import { plataforma } from '../platform/plataforma';
-import { printDebug } from '../util/printDebug';
+import { datoPersonal, printDebug } from '../util/printDebug';
 
 /** Time limit of web-service requests and of the gateway's credit query. */
 export const LIMITE_SERVICIO_MS = 60_000;
@@ -19,6 +19,17 @@ export interface OpcionesPeticionServicio {
   empleado?: Empleado;
   /** The sign-in: no token, and the base address read from the setting directly. */
   sinSesion?: boolean;
+  /** A personal value inside `ruta` (a client code, as encoded there), kept out of the log. */
+  personal?: string;
+}
+
+/** `ruta` as the log may show it: the personal value inside it masked unless the log is full. */
+export function rutaRegistro(ruta: string, personal?: string): string {
+  return personal ? ruta.split(personal).join(datoPersonal(personal)) : ruta;
+}
+
+function registrarPeticion(metodo: string, base: string, ruta: string, personal?: string): void {
+  printDebug(`${metodo} ${base}${rutaRegistro(ruta, personal)}`);
 }
 
 /** A request to the company web service. Rejects with the platform's `ErrorHttp`. */
@@ -34,11 +45,10 @@ export async function peticionServicio(o: OpcionesPeticionServicio): Promise<Res
     encabezados['x-email'] = empleado.email;
   }
   if (o.cuerpo !== undefined) encabezados['Content-Type'] = 'application/json';
-  const url = base + o.ruta;
-  printDebug(`${o.metodo} ${url}`);
+  registrarPeticion(o.metodo, base, o.ruta, o.personal);
   return plataforma().http.enviar({
     metodo: o.metodo,
-    url,
+    url: base + o.ruta,
     encabezados,
     cuerpo: o.cuerpo,
     limiteMs: o.limiteMs,
@@ -49,13 +59,15 @@ export async function peticionServicio(o: OpcionesPeticionServicio): Promise<Res
 export async function peticionPasarela(o: {
   ruta: string;
   limiteMs: number | null;
+  /** As in `OpcionesPeticionServicio`. */
+  personal?: string;
 }): Promise<RespuestaHttp> {
-  const url = (await Configuracion.gethostServicios()) + o.ruta;
+  const base = await Configuracion.gethostServicios();
   const clave = await Configuracion.getApiKey();
-  printDebug(`GET ${url}`);
+  registrarPeticion('GET', base, o.ruta, o.personal);
   return plataforma().http.enviar({
     metodo: 'GET',
-    url,
+    url: base + o.ruta,
     encabezados: { 'api-key': clave },
     limiteMs: o.limiteMs,
   });

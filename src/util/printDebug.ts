@@ -29,3 +29,8 @@ const registroCompleto =
 export function printDebugPersonal(valor: unknown): void {
   if (registroCompleto) printDebug(valor);
 }
+
+/** A personal value as the log may show it: itself with the full log, "***" otherwise. */
+export function datoPersonal(texto: string): string {
+  return registroCompleto ? texto : '***';
+}

@@ -1,6 +1,6 @@
 // One reading of the device position, never failing: (0, 0) when it cannot be had.
 import { plataforma } from '../plataforma';
-import { printDebug } from '../../util/printDebug';
+import { printDebug, printDebugPersonal } from '../../util/printDebug';
 
 export class Ubicacion {
   constructor(
@@ -28,8 +28,8 @@ export async function obtenerUbicacion(): Promise<Ubicacion> {
     } catch (e) {
       printDebug(e);
     }
-    printDebug(`Latitud ${ubicacion.latitud}`);
-    printDebug(`Longitud ${ubicacion.longitud}`);
+    printDebugPersonal(`Latitud ${ubicacion.latitud}`);
+    printDebugPersonal(`Longitud ${ubicacion.longitud}`);
   } catch (e) {
     printDebug(e);
   }
