@@ -25,12 +25,13 @@ export const pendientesEnvio = {
   getSnapshot: (): number => pendientes,
 };
 
-/** Reads the number of pending applications again and tells the listeners. */
+/**
+ * Reads the number of pending applications again and tells the listeners, whether or not it
+ * changed: an upload run has ended, and the outcomes it kept may have.
+ */
 export async function actualizarPendientes(): Promise<void> {
   try {
-    const n = await contarAplicacionesPendientes();
-    if (n === pendientes) return;
-    pendientes = n;
+    pendientes = await contarAplicacionesPendientes();
     for (const o of [...oyentes]) o();
   } catch (e) {
     printDebug(e);
