@@ -37,7 +37,7 @@ export function CajaSelector({
       aria-disabled={inactiva}
       onClick={inactiva ? undefined : alTocar}
     >
-      {texto}
+      <span>{texto}</span>
     </button>
   );
 }

@@ -127,7 +127,7 @@ export function BuildFormularioDatePicker({
     </div>
   );
   const hojaRuedas = hoja !== null && (
-    <HojaRuedas columnas={columnas} alCerrar={() => setHoja(null)} />
+    <HojaRuedas nombre={etiqueta} columnas={columnas} alCerrar={() => setHoja(null)} />
   );
 
   if (!esCampoDeFormulario) {

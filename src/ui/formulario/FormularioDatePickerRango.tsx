@@ -109,7 +109,9 @@ export function BuildFormularioDatePickerRango({
         {!chicaVertical && cajaFinal}
       </div>
       {chicaVertical && <div className="selector-rango-fila">{cajaFinal}</div>}
-      {hoja !== null && <HojaRuedas columnas={columnas} alCerrar={() => setHoja(null)} />}
+      {hoja !== null && (
+        <HojaRuedas nombre={etiqueta} columnas={columnas} alCerrar={() => setHoja(null)} />
+      )}
     </>
   );
 

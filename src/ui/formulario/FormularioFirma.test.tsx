@@ -89,7 +89,7 @@ describe('BuildFormularioFirma', () => {
 
   it('the badge and the frame are 480 high', () => {
     const { container } = montar(<BuildFormularioFirma {...props()} />);
-    expect((container.querySelector('.marco-campo-cuerpo') as HTMLElement).style.height).toBe(
+    expect((container.querySelector('.marco-campo-cuerpo') as HTMLElement).style.minHeight).toBe(
       '480px',
     );
     expect(container.querySelector('.formulario-campo-numero')?.textContent).toBe('9');

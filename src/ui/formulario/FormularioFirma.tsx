@@ -1,6 +1,8 @@
 // A signature field: the label, the signing pad (or an empty grey box when it can't be changed),
 // the warning and the "Borrar" button. The strokes live in the item's signature holder, which
-// puts its pad on the canvas here and keeps the strokes when the pad goes or changes size.
+// puts its pad on the canvas here and keeps the strokes when the pad goes or changes size. The pad
+// takes the keyboard focus and tells a keyboard or screen reader user that a signature is drawn
+// with a finger, a pen or the mouse; the keys reach "Borrar" next to it.
 import { trashOutline } from 'ionicons/icons';
 import { memo, useEffect, useRef } from 'react';
 import type { ControladorFirma } from '../../model/formulario/ControladorFirma';
@@ -14,6 +16,9 @@ import { MarcoCampo } from './MarcoCampo';
 import './FormularioFirma.css';
 
 export const ADVERTENCIA_FIRMA = 'Favor de completar el campo ';
+
+export const INDICACION_FIRMA =
+  'Firme con el dedo, un lápiz o el ratón sobre el recuadro; con el teclado no se puede firmar.';
 
 export interface FormularioFirmaProps {
   idItem: number;
@@ -63,13 +68,23 @@ function FormularioFirma({
     >
       {habilitado ? (
         <div className={`firma-area ${estilos.boxDecorationFirma}`}>
-          <canvas ref={lienzo} className="firma-lienzo" aria-label={`Firma: ${etiqueta}`} />
+          <canvas
+            ref={lienzo}
+            className="firma-lienzo"
+            role="img"
+            tabIndex={0}
+            aria-label={`Firma: ${etiqueta}`}
+            aria-describedby={`firma-indicacion-${idItem}`}
+          />
+          <span id={`firma-indicacion-${idItem}`} hidden>
+            {INDICACION_FIRMA}
+          </span>
         </div>
       ) : (
         <div
           className={`firma-area ${estilos.boxDecorationFirmaDisabled}`}
+          role="img"
           aria-label={`Firma: ${etiqueta}`}
-          aria-disabled="true"
         />
       )}
       {advertencia !== null && (

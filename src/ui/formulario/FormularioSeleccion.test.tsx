@@ -75,7 +75,9 @@ describe('BuildFormularioSeleccion', () => {
     expect((container.querySelector('.formulario-campo-numero') as HTMLElement).style.height).toBe(
       alto,
     );
-    expect((container.querySelector('.marco-campo-cuerpo') as HTMLElement).style.height).toBe(alto);
+    expect((container.querySelector('.marco-campo-cuerpo') as HTMLElement).style.minHeight).toBe(
+      alto,
+    );
     expect(screen.getByText('¿Tiene exhibidor?')).toBeDefined();
   });
 

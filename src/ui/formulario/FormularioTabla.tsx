@@ -40,6 +40,7 @@ import {
   type ValorDialogo,
 } from './logicaTabla';
 import './FormularioTabla.css';
+import './MarcoCampo.css';
 
 export interface FormularioTablaProps {
   idItem: number;

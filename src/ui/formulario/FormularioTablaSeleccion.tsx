@@ -67,7 +67,9 @@ export function BuildFormularioTablaSeleccion({
         estaBloqueado={estaBloqueado}
         alTocar={() => setAbierta(true)}
       />
-      {editable && abierta && <HojaRuedas columnas={columnas} alCerrar={() => setAbierta(false)} />}
+      {editable && abierta && (
+        <HojaRuedas nombre={etiqueta} columnas={columnas} alCerrar={() => setAbierta(false)} />
+      )}
     </>
   );
 

@@ -298,7 +298,7 @@ describe('"Buscar"', () => {
     escribir('100234');
     fireEvent.click(buscar());
     expect(alBuscar).toHaveBeenCalledWith('100234');
-    expect((container.querySelector('.marco-campo-cuerpo') as HTMLElement).style.height).toBe(
+    expect((container.querySelector('.marco-campo-cuerpo') as HTMLElement).style.minHeight).toBe(
       '270px',
     );
   });
@@ -354,7 +354,9 @@ describe('looks', () => {
   ])('full look of a %s', (_caso, tipoItem, pantalla, alto, parte) => {
     const { container } = montar(<BuildFormularioTextField {...props({ tipoItem })} />, pantalla);
     expect(container.querySelector('.formulario-campo-numero')?.textContent).toBe('4');
-    expect((container.querySelector('.marco-campo-cuerpo') as HTMLElement).style.height).toBe(alto);
+    expect((container.querySelector('.marco-campo-cuerpo') as HTMLElement).style.minHeight).toBe(
+      alto,
+    );
     expect((container.querySelector('.marco-campo') as HTMLElement).style.width).toBe(
       `${pantalla.ancho * 0.9}px`,
     );

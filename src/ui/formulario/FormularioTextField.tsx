@@ -228,7 +228,11 @@ function FormularioTextField(props: FormularioTextFieldProps) {
       </button>
     </div>
   );
-  const lineaMensaje = mensaje !== null && <div className="campo-texto-mensaje">{mensaje}</div>;
+  const lineaMensaje = mensaje !== null && (
+    <div className="campo-texto-mensaje" role="alert">
+      {mensaje}
+    </div>
+  );
 
   if (!esCampoDeFormulario) {
     return (

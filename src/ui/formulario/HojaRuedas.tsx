@@ -1,7 +1,9 @@
 // The bottom sheet of the date and time pickers: a modal 200 high that slides up from the bottom of
 // the screen with its wheels side by side. Every turn reaches its wheel's `alElegir` at once; the
 // sheet has no confirm button and closes when the user taps outside it. It opens as it is mounted,
-// so a section full of pickers carries no closed sheets.
+// so a section full of pickers carries no closed sheets. For the keyboard the sheet is a dialog named
+// after its field: the first wheel takes the focus as it opens, the arrows turn the focused wheel,
+// Escape closes it and the focus goes back to the box that opened it.
 import {
   createAnimation,
   IonModal,
@@ -10,10 +12,13 @@ import {
   IonPickerColumnOption,
   type Animation,
 } from '@ionic/react';
+import { useRef } from 'react';
 import type { ColumnaRueda } from './ruedas';
 import './HojaRuedas.css';
 
 export interface HojaRuedasProps {
+  /** Names the sheet for assistive technology: the label of its field. */
+  nombre: string;
   columnas: readonly ColumnaRueda[];
   /** Runs once the sheet has closed, whatever closed it; the owner then unmounts it. */
   alCerrar: () => void;
@@ -38,19 +43,30 @@ function entrada(base: HTMLElement): Animation {
 
 const salida = (base: HTMLElement): Animation => entrada(base).direction('reverse');
 
-export function HojaRuedas({ columnas, alCerrar }: HojaRuedasProps) {
+export function HojaRuedas({ nombre, columnas, alCerrar }: HojaRuedasProps) {
+  const primera = useRef<HTMLIonPickerColumnElement>(null);
+  // The wheel's focusable part is the slider inside the column's shadow root. A wheel the user
+  // has already reached while the sheet slid up keeps the focus.
+  const enfocarPrimera = () => {
+    const columna = primera.current;
+    if (!columna || columna.closest('ion-picker')?.matches(':focus-within')) return;
+    columna.shadowRoot?.querySelector<HTMLElement>('[role="slider"]')?.focus();
+  };
   return (
     <IonModal
       className="hoja-ruedas"
+      aria-label={nombre}
       isOpen
+      onDidPresent={enfocarPrimera}
       onDidDismiss={alCerrar}
       enterAnimation={entrada}
       leaveAnimation={salida}
     >
       <IonPicker className="hoja-ruedas-selector">
-        {columnas.map((c) => (
+        {columnas.map((c, i) => (
           <IonPickerColumn
             key={c.etiqueta}
+            ref={i === 0 ? primera : undefined}
             aria-label={c.etiqueta}
             value={c.valor}
             onIonChange={(e) => c.alElegir(String(e.detail.value))}

@@ -56,7 +56,7 @@ export function MarcoCampo({
   return (
     <div className="marco-campo" style={{ width: ancho }}>
       {conNumero && buildFormularioCampoNumero(alto, String(idItem))}
-      <div className={`marco-campo-cuerpo ${decoracion}`} style={{ height: alto }}>
+      <div className={`marco-campo-cuerpo ${decoracion}`} style={{ minHeight: alto }}>
         <div className="marco-campo-columna" style={{ width: anchoEtiqueta }}>
           {buildFormularioCampoEtiqueta('100%', etiqueta)}
           {children}

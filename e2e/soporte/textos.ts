@@ -1,0 +1,91 @@
+// Text at a larger browser size in the browser tests: a page opened with Chromium's text size
+// doubled, and the texts of a part of the page that are cut off or lie over another.
+import type { Page } from 'playwright-core';
+import type { EntornoE2E, Vista } from './index';
+
+/** A page of `ruta` with the browser's text size at twice the usual 16 px, set before it loads. */
+export async function paginaConTextoDoble(
+  entorno: EntornoE2E,
+  vista: Vista,
+  ruta = '/',
+): Promise<Page> {
+  const pagina = await entorno.nuevaPagina(vista, null);
+  const cdp = await pagina.context().newCDPSession(pagina);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+  await pagina.goto(`${entorno.url}${ruta}`);
+  return pagina;
+}
+
+/**
+ * Texts under `raiz` that are cut off (by their own box or a box around them that hides what
+ * overflows instead of scrolling) or that lie over another text; each as a line saying which.
+ */
+export function textosConProblemas(pagina: Page, raiz: string): Promise<string[]> {
+  return pagina.evaluate((selector) => {
+    const problemas: string[] = [];
+    const cajas: {
+      e: Element;
+      r: { left: number; right: number; top: number; bottom: number };
+      texto: string;
+    }[] = [];
+    const padre = (e: Element): Element | null =>
+      e.assignedSlot ??
+      e.parentElement ??
+      (e.parentNode instanceof ShadowRoot ? e.parentNode.host : null);
+    const oculta = (v: string) => v === 'hidden' || v === 'clip';
+    const vistos = new Set<Node>();
+    for (const raizElemento of document.querySelectorAll(selector)) {
+      const recorrido = document.createTreeWalker(raizElemento, NodeFilter.SHOW_TEXT);
+      for (let n = recorrido.nextNode(); n; n = recorrido.nextNode()) {
+        if (vistos.has(n)) continue;
+        vistos.add(n);
+        const texto = (n.textContent ?? '').trim();
+        const e = n.parentElement;
+        if (!texto || !e || !e.checkVisibility({ visibilityProperty: true })) continue;
+        const rango = document.createRange();
+        rango.selectNodeContents(n);
+        const r = rango.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) continue;
+        // What shows of the text: its box less what the boxes around it clip or scroll away.
+        const visible = { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+        cajas.push({ e, r: visible, texto });
+        let sube = { x: true, y: true };
+        for (let a: Element | null = e; a && (sube.x || sube.y); a = padre(a)) {
+          const ea = getComputedStyle(a);
+          const ra = a.getBoundingClientRect();
+          if (sube.x && oculta(ea.overflowX) && (r.left < ra.left - 1 || r.right > ra.right + 1)) {
+            problemas.push(
+              `recortado a lo ancho por ${a.tagName.toLowerCase()}.${a.className}: "${texto}"`,
+            );
+          }
+          if (sube.y && oculta(ea.overflowY) && (r.top < ra.top - 1 || r.bottom > ra.bottom + 1)) {
+            problemas.push(
+              `recortado a lo alto por ${a.tagName.toLowerCase()}.${a.className}: "${texto}"`,
+            );
+          }
+          if (ea.overflowX !== 'visible') {
+            visible.left = Math.max(visible.left, ra.left);
+            visible.right = Math.min(visible.right, ra.right);
+          }
+          if (ea.overflowY !== 'visible') {
+            visible.top = Math.max(visible.top, ra.top);
+            visible.bottom = Math.min(visible.bottom, ra.bottom);
+          }
+          // Past a box that scrolls, what overflows it can be scrolled into view.
+          sube = {
+            x: sube.x && !['auto', 'scroll'].includes(ea.overflowX),
+            y: sube.y && !['auto', 'scroll'].includes(ea.overflowY),
+          };
+        }
+      }
+    }
+    for (const [i, a] of cajas.entries()) {
+      for (const b of cajas.slice(i + 1)) {
+        const ancho = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
+        const alto = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
+        if (ancho > 2 && alto > 2) problemas.push(`"${a.texto}" sobre "${b.texto}"`);
+      }
+    }
+    return problemas;
+  }, raiz);
+}
