@@ -2,12 +2,13 @@
 // and the screens opened on top of the main menu.
 import { IonApp, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Suspense, useEffect, type ComponentType } from 'react';
 import { Route } from 'react-router-dom';
 import { buildPantallaProgreso } from '../../util/PantallaProgreso';
 import { BarraSinConexion } from '../estado/BarraSinConexion';
 import { useSeguimientoEnvios } from '../envios/usoEnvios';
 import { ProveedorNavegacion } from './navegacion';
+import { pantallaDiferida } from './pantallaDiferida';
 import Principal from './Principal';
 import {
   RUTA_CICLOS_DINAMICOS,
@@ -19,11 +20,17 @@ import {
 
 setupIonicReact({ mode: 'md' });
 
-// The main menu comes with this module; the screens above it are fetched when first opened.
-const ListaCiclosDinamicos = lazy(() => import('../ciclo_dinamico/ListaCiclosDinamicos'));
-const FormularioCicloDinamico = lazy(() => import('../ciclo_dinamico/FormularioCicloDinamico'));
-const DatosCliente = lazy(() => import('../cliente/DatosCliente'));
-const PantallaEnvios = lazy(() => import('../envios/PantallaEnvios'));
+// The main menu comes with this module; the screens above it are fetched apart, once the main menu
+// is up, so that their first opening does not wait for the network.
+const ListaCiclosDinamicos = pantallaDiferida(
+  () => import('../ciclo_dinamico/ListaCiclosDinamicos'),
+);
+const FormularioCicloDinamico = pantallaDiferida(
+  () => import('../ciclo_dinamico/FormularioCicloDinamico'),
+);
+const DatosCliente = pantallaDiferida(() => import('../cliente/DatosCliente'));
+const PantallaEnvios = pantallaDiferida(() => import('../envios/PantallaEnvios'));
+const DIFERIDAS = [ListaCiclosDinamicos, FormularioCicloDinamico, DatosCliente, PantallaEnvios];
 
 function Pagina({ pantalla: Pantalla }: { pantalla: ComponentType }) {
   return (
@@ -38,6 +45,9 @@ function Pagina({ pantalla: Pantalla }: { pantalla: ComponentType }) {
 /** `alSalir` hands the app back to the sign-in once the history stands on its entry. */
 export default function AppMenu({ alSalir }: { alSalir: () => void }) {
   useSeguimientoEnvios();
+  useEffect(() => {
+    for (const d of DIFERIDAS) void d.precargar().catch(() => undefined);
+  }, []);
   return (
     <IonApp>
       <IonReactRouter>
@@ -46,14 +56,17 @@ export default function AppMenu({ alSalir }: { alSalir: () => void }) {
             <Route path={RUTA_PRINCIPAL} element={<Pagina pantalla={Principal} />} />
             <Route
               path={RUTA_CICLOS_DINAMICOS}
-              element={<Pagina pantalla={ListaCiclosDinamicos} />}
+              element={<Pagina pantalla={ListaCiclosDinamicos.Pantalla} />}
             />
             <Route
               path={RUTA_FORMULARIO_CICLO}
-              element={<Pagina pantalla={FormularioCicloDinamico} />}
+              element={<Pagina pantalla={FormularioCicloDinamico.Pantalla} />}
             />
-            <Route path={RUTA_DATOS_CLIENTE} element={<Pagina pantalla={DatosCliente} />} />
-            <Route path={RUTA_ENVIOS} element={<Pagina pantalla={PantallaEnvios} />} />
+            <Route
+              path={RUTA_DATOS_CLIENTE}
+              element={<Pagina pantalla={DatosCliente.Pantalla} />}
+            />
+            <Route path={RUTA_ENVIOS} element={<Pagina pantalla={PantallaEnvios.Pantalla} />} />
           </IonRouterOutlet>
         </ProveedorNavegacion>
       </IonReactRouter>
