@@ -62,8 +62,10 @@ export default defineConfig({
   plugins: [
     react(),
     VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // The app registers the worker itself and offers a new version to the user, who may be
+      // filling in a form (src/platform/actualizacion).
+      registerType: 'prompt',
+      injectRegister: false,
       includeAssets: ['favicon.svg', 'icons/apple-touch-icon.png'],
       manifest: {
         id: '/',
@@ -94,6 +96,8 @@ export default defineConfig({
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/ws\//, /^\/gw\//, /^\/__simulador/, /^\/img-sfa\//],
         cleanupOutdatedCaches: true,
+        // The first page is controlled at once, so that the pictures it shows are kept.
+        clientsClaim: true,
         runtimeCaching: [
           {
             // Network pictures (form icons, product photos): from the cache while fresh.

@@ -1,4 +1,5 @@
 // The one place where the drivers of every device capability are installed at start-up.
+import type { Actualizacion } from './actualizacion/types';
 import type { Archivos } from './archivos/types';
 import type { EstadoConexion } from './conexion/types';
 import type { ClienteHttp } from './http/types';
@@ -13,6 +14,7 @@ export interface Plataforma {
   ubicacion: ServicioUbicacion;
   version: VersionApp;
   conexion: EstadoConexion;
+  actualizacion: Actualizacion;
 }
 
 let instalada: Plataforma | null = null;

@@ -1,4 +1,5 @@
 // The browser's drivers of every device capability, chosen once at start-up.
+import { crearActualizacionWeb } from './actualizacion/web';
 import { crearArchivosOpfs } from './archivos/opfs';
 import { crearConexionNavegador } from './conexion/navegador';
 import { crearClienteFetch } from './http/fetch';
@@ -23,6 +24,7 @@ export function crearPlataformaWeb(): Plataforma {
     ubicacion: crearUbicacionNavegador(),
     version: crearVersionWeb(),
     conexion: crearConexionNavegador(),
+    actualizacion: crearActualizacionWeb(),
   };
 }
 

@@ -16,6 +16,7 @@ import { ProveedorPantalla } from '../util/pantalla';
 import AccesoUsuario from './acceso/AccesoUsuario';
 import type { AvisoPersistencia } from './acceso/AvisoPersistencia';
 import { ContextoLocale, elegirLocale } from './idioma';
+import { AvisoActualizacion } from './navegacion/AvisoActualizacion';
 import { RUTA_ACCESO } from './navegacion/rutas';
 import { ContextoRaiz, type Raiz } from './raiz';
 
@@ -114,6 +115,7 @@ export default function MyApp({ avisoPersistencia }: { avisoPersistencia?: Aviso
                 <RaizAcceso aviso={avisoPersistencia} />
               </BrowserRouter>
             )}
+            <AvisoActualizacion />
           </ProveedorDialogos>
         </ProveedorPantalla>
       </ContextoRaiz.Provider>

@@ -78,6 +78,11 @@ export function instalarPlataformaNodo(opciones: { limiteMaximoMs?: number } = {
     ubicacion: crearUbicacionGuionada(),
     version: { obtener: async () => '1.0.0' },
     conexion: crearConexionGuionada(),
+    actualizacion: {
+      alDisponible: () => () => undefined,
+      rutaActual: () => '/',
+      aplicar: () => undefined,
+    },
   };
   instalarPlataforma(p);
   return p;
