@@ -10,6 +10,7 @@ import { formatearFechaMinuto } from '../util/fechas';
 import { accesoServicio } from './accesoServicio';
 import { descargarCiclosDinamicos } from './descargarCiclosDinamicos';
 import { descargarProductos } from './descargarProductos';
+import { EjecucionUnica } from './ejecucionUnica';
 import { enviarCiclosDinamicos } from './enviarCiclosDinamicos';
 import { CONTRASENA, usarEntorno } from './pruebas/entorno';
 
@@ -146,5 +147,33 @@ describe('one download at a time, stopped when the session ends', () => {
     expect(await descargarProductos()).toBe(false);
     expect(await descargarCiclosDinamicos()).toBe(false);
     expect(e.peticiones).toEqual([]);
+  });
+});
+
+describe('a follow-up upload run', () => {
+  const vigente = { vigente: () => true };
+
+  it('waits for a run that never ends only as long as it is told, then runs', async () => {
+    const unica = new EjecucionUnica<string>('');
+    void unica.repetir(vigente, () => new Promise<string>(() => undefined));
+    const siguiente = unica.repetir(vigente, async () => 'segunda', 20);
+    await expect(siguiente).resolves.toBe('segunda');
+  });
+
+  it('without a bound waits for the run going to end', async () => {
+    const unica = new EjecucionUnica<string>('');
+    let terminar: (t: string) => void = () => undefined;
+    const primera = unica.repetir(vigente, () => new Promise<string>((r) => (terminar = r)));
+    let corrio = false;
+    const siguiente = unica.repetir(vigente, async () => {
+      corrio = true;
+      return 'segunda';
+    });
+    // Whatever else is due runs first; the follow-up stays behind the run going.
+    await new Promise((r) => setTimeout(r, 0));
+    expect(corrio).toBe(false);
+    terminar('primera');
+    await expect(primera).resolves.toBe('primera');
+    await expect(siguiente).resolves.toBe('segunda');
   });
 });

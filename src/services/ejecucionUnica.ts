@@ -12,6 +12,17 @@ interface Corrida<T> {
 
 const nada = () => undefined;
 
+/** Settles when `promesa` settles, or after `ms` when given, whichever comes first. */
+function esperarA(promesa: Promise<unknown>, ms?: number): Promise<void> {
+  const fin = promesa.then(nada, nada);
+  if (ms === undefined) return fin;
+  let temporizador: ReturnType<typeof setTimeout> | undefined;
+  const plazo = new Promise<void>((resolver) => {
+    temporizador = setTimeout(resolver, ms);
+  });
+  return Promise.race([fin, plazo]).finally(() => clearTimeout(temporizador));
+}
+
 export class EjecucionUnica<T> {
   private actual: Corrida<T> | null = null;
   private repeticion: Promise<T> | null = null;
@@ -51,13 +62,15 @@ export class EjecucionUnica<T> {
    * For an upload: while a run is going, one more is due after it, to take what was stored
    * meanwhile, and everybody who asks in the meantime waits for that same one (run as the first
    * of them asked). A run of an ended session is not waited for: it sends nothing more, and the
-   * caller keeps it from sending twice what it still has on the way.
+   * caller keeps it from sending twice what it still has on the way. Nor is a run waited for
+   * longer than `esperaMaximaMs`: a request that a server never answers must not hold every later
+   * run for the rest of the session (the caller leaves what is still on the way for later).
    */
-  repetir(vigencia: Vigencia, correr: Ejecucion<T>): Promise<T> {
+  repetir(vigencia: Vigencia, correr: Ejecucion<T>, esperaMaximaMs?: number): Promise<T> {
     if (!vigencia.vigente()) return Promise.resolve(this.vacio);
     const actual = this.enCurso();
     if (!actual) return this.iniciar(vigencia, correr);
-    this.repeticion ??= actual.promesa.then(nada, nada).then(() => {
+    this.repeticion ??= esperarA(actual.promesa, esperaMaximaMs).then(() => {
       this.repeticion = null;
       return this.iniciar(vigencia, correr);
     });

@@ -142,13 +142,18 @@ async function correrEnvio(
  * identity; an application that is not answered 201 stays pending for the next run. The token
  * and e-mail are those of `empleado` when given, else of the stored employee. Uploads wait as
  * long as the answer takes unless `limiteMs` bounds them. A run asked while one is going is done
- * after it; outside a session nothing is sent. Never fails.
+ * after it, or once the web service's time limit has passed, leaving for later what the other run
+ * still has on the way; outside a session nothing is sent. Never fails.
  */
 export function enviarCiclosDinamicos(
   empleado?: Empleado,
   limiteMs: number | null = null,
 ): Promise<void> {
-  return subidas.repetir(vigenciaSesion(), (v) => correrObservado(v, empleado, limiteMs));
+  return subidas.repetir(
+    vigenciaSesion(),
+    (v) => correrObservado(v, empleado, limiteMs),
+    LIMITE_SERVICIO_MS,
+  );
 }
 
 /** How many stored applications have not been sent; fails when the store cannot be read. */
