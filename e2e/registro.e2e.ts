@@ -1,0 +1,84 @@
+// The console of a production build (made without the full-log switch) over a short tour: sign-in,
+// a client lookup and a form saved hold no token, password, key, employee or client document.
+import { describe, expect, it } from 'vitest';
+import { CONTRASENA_DEMO } from '../simulator/index';
+import { Acceso } from './modelos/Acceso';
+import { CiclosDinamicos } from './modelos/CiclosDinamicos';
+import { DatosCliente } from './modelos/DatosCliente';
+import { FormularioCiclo } from './modelos/FormularioCiclo';
+import { Principal } from './modelos/Principal';
+import { prepararE2E, VISTA_TELEFONO } from './soporte';
+
+const entorno = prepararE2E({ simulador: { productos: 300 } });
+
+/** Whole words or numbers that must not stand in any console line. */
+function prohibidos(tokens: readonly string[], clave: string): RegExp[] {
+  const literal = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return [
+    ...tokens,
+    clave,
+    CONTRASENA_DEMO,
+    // The employee: number, names and e-mail.
+    '10234',
+    'Ana María',
+    'López',
+    'ana.lopez@kels.example',
+    // The client: code and tax number.
+    '100234',
+    'FSR980312AB1',
+  ].map((t) => new RegExp(`(^|[^0-9A-Za-z])${literal(t)}($|[^0-9A-Za-z])`));
+}
+
+describe('console of a production build', () => {
+  it('a tour of sign-in, client lookup and a saved form logs no secret or personal document', async () => {
+    const sim = entorno().sim();
+    const pagina = await entorno().nuevaPagina(VISTA_TELEFONO, null);
+    const lineas: string[] = [];
+    const tokens: string[] = [];
+    pagina.on('console', (m) => lineas.push(m.text()));
+    pagina.on('response', (r) => {
+      const token = r.headers()['x-secure-token'];
+      if (token) tokens.push(token);
+    });
+    await pagina.goto(entorno().url);
+
+    await new Acceso(pagina).entrar('ana_lopez', CONTRASENA_DEMO);
+    const principal = new Principal(pagina);
+    await principal.esperarMenu();
+    await principal.tarjetas.filter({ hasText: 'Datos del cliente' }).click();
+    const datos = new DatosCliente(pagina);
+    await datos.esperar();
+    await datos.buscarCliente('100234');
+    await expect
+      .poll(() => lineas.some((l) => l.startsWith('GET /ws/api/documentosDeCobranza/')))
+      .toBe(true);
+    await pagina.goBack();
+    await principal.esperarMenu();
+
+    await principal.tarjetas.filter({ hasText: 'Ciclos dinámicos' }).click();
+    const lista = new CiclosDinamicos(pagina);
+    await lista.esperarLista();
+    await lista.realizar("Registro rápido de visita 'Express'");
+    const f = new FormularioCiclo(pagina);
+    await f.esperarSeccion(1);
+    await f.buscarCliente('100234');
+    await expect.poll(() => f.valor('Cliente')).toBe('Farmacia San Rafael');
+    await f.casilla('3. Se realizó la visita').check();
+    await f.elegir('Motivo de la visita', 'Cobranza');
+    await f.firmar('Firma de quien recibe');
+    await f.guardar();
+    expect(await f.dialogo.mensaje()).toBe('El formulario se ha guardado exitosamente.');
+    await f.dialogo.pulsar('Aceptar');
+    await lista.esperarRegreso();
+    await expect.poll(() => sim.recibidos().length, { timeout: 30000 }).toBe(1);
+
+    expect(tokens.length).toBeGreaterThan(0);
+    // The request lines are there, with the client's code masked.
+    expect(lineas).toContain('POST /ws/api/login');
+    expect(lineas).toContain('GET /ws/api/Clientes/***');
+    const patrones = prohibidos(tokens, sim.claveApi);
+    // "Producto: " lines hold only a product's code, from the same range of numbers as clients'.
+    const revisadas = lineas.filter((l) => !/^Producto: \d+$/.test(l));
+    expect(revisadas.filter((l) => patrones.some((p) => p.test(l)))).toEqual([]);
+  }, 120_000);
+});
