@@ -168,7 +168,12 @@ describe('automatic entry', () => {
       const lineas = registro(pagina);
       const acceso = new Acceso(pagina);
       const principal = new Principal(pagina);
-      const descargas = () => lineas.filter((l) => l.startsWith('GET /ws/api/ciclosDinamicos/?'));
+      const antes = simulador().solicitudes().length;
+      const descargas = () =>
+        simulador()
+          .solicitudes()
+          .slice(antes)
+          .filter((l) => l.startsWith('GET /ws/api/ciclosDinamicos/?'));
 
       await acceso.entrar('ana_lopez', CONTRASENA_DEMO);
       await principal.esperarMenu();

@@ -19,10 +19,10 @@ describe('second tab', () => {
         'La aplicación está abierta en otra pestaña',
       );
       await expect(segunda.locator('#acceso-usuario').count()).resolves.toBe(0);
+      await expect(aviso.getByRole('link', { name: 'Reintentar' }).count()).resolves.toBe(1);
 
-      // Once the first tab is closed, "Reintentar" brings the app up here.
+      // Once the first tab is closed the store passes to this one, which comes up by itself.
       await primera.close();
-      await aviso.getByRole('link', { name: 'Reintentar' }).click();
       await new Acceso(segunda).esperarFormulario();
     },
   );

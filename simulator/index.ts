@@ -53,6 +53,11 @@ export interface Simulador {
   /** Uploaded applications, in order of first arrival; a later upload replaces the document. */
   recibidos(): Recibido[];
   borrarRecibidos(): void;
+  /**
+   * Method and address ("GET /ws/api/...") of every request to the web service and the gateway,
+   * in order of arrival; kept only in test mode (empty otherwise).
+   */
+  solicitudes(): string[];
   /** Lifetime of the tokens handed out from now on. */
   fijarDuracionToken(segundos: number): void;
   datos: DatosSimulador;
@@ -81,6 +86,12 @@ export async function iniciarSimulador(opciones: OpcionesSimulador = {}): Promis
   });
   instalarCors(servidor);
   instalarFallas(servidor, fallas);
+  const solicitudes: string[] = [];
+  if (opciones.modoPrueba) {
+    servidor.addHook('onRequest', async (peticion) => {
+      if (/^\/(ws|gw)\//.test(peticion.url)) solicitudes.push(`${peticion.method} ${peticion.url}`);
+    });
+  }
   await servidor.register(servicioWeb({ datos, sesiones, recibidos }), { prefix: '/ws' });
   await servidor.register(pasarela({ datos, claveApi }), { prefix: '/gw' });
   await servidor.register(imagenes({ datos }));
@@ -103,6 +114,7 @@ export async function iniciarSimulador(opciones: OpcionesSimulador = {}): Promis
     fallas,
     recibidos: () => Array.from(recibidos.values()),
     borrarRecibidos: () => recibidos.clear(),
+    solicitudes: () => [...solicitudes],
     fijarDuracionToken: (segundos) => sesiones.fijarDuracion(segundos),
     datos,
     cerrar: () => servidor.close(),

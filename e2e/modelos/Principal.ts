@@ -22,11 +22,21 @@ export class Principal {
       .waitFor({ state: 'hidden', timeout: 30000 });
   }
 
-  /** Opens the drawer of the page on top and gives it once it shows its entries. */
+  /**
+   * Opens the drawer of the page on top and gives it once its opening has ended: the drawer
+   * ignores a request to close while it still slides in, so an entry pressed earlier is lost.
+   */
   async abrirCajon(): Promise<Locator> {
     const activa = paginaActiva(this.pagina);
+    const menu = activa.locator('ion-menu');
+    await menu.evaluate((m) => {
+      m.removeAttribute('data-prueba-abierto');
+      m.addEventListener('ionDidOpen', () => m.setAttribute('data-prueba-abierto', ''), {
+        once: true,
+      });
+    });
     await activa.locator('ion-menu-button').click();
-    const cajon = activa.locator('ion-menu.show-menu');
+    const cajon = activa.locator('ion-menu.show-menu[data-prueba-abierto]');
     await cajon.locator('.cajon-version').waitFor({ state: 'visible' });
     return cajon;
   }
