@@ -19,6 +19,8 @@ export async function paginaConTextoDoble(
 /**
  * Texts under `raiz` that are cut off (by their own box or a box around them that hides what
  * overflows instead of scrolling) or that lie over another text; each as a line saying which.
+ * Boxes whose content the browser skips while off screen (`content-visibility: auto`) are left
+ * out: their texts have no layout to measure.
  */
 export function textosConProblemas(pagina: Page, raiz: string): Promise<string[]> {
   return pagina.evaluate((selector) => {
@@ -41,7 +43,12 @@ export function textosConProblemas(pagina: Page, raiz: string): Promise<string[]
         vistos.add(n);
         const texto = (n.textContent ?? '').trim();
         const e = n.parentElement;
-        if (!texto || !e || !e.checkVisibility({ visibilityProperty: true })) continue;
+        if (
+          !texto ||
+          !e ||
+          !e.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true })
+        )
+          continue;
         const rango = document.createRange();
         rango.selectNodeContents(n);
         const r = rango.getBoundingClientRect();

@@ -207,13 +207,13 @@ export default function DatosCliente() {
         buildPantallaProgreso()
       ) : (
         <div className="datos-cliente" style={{ height: altoCuerpo }}>
-          <header className="datos-cliente-encabezado">
+          <div className="datos-cliente-encabezado">
             <BandaEncabezado alto={esPantallaChica ? 150 : 200} />
             <div className="datos-cliente-panel" style={{ width: ancho * 0.9 }}>
               {buildBuscadorCliente()}
               <BarraPestanas indice={pestana} elegir={setPestana} desplazable={esPantallaChica} />
             </div>
-          </header>
+          </div>
           <PaginasPestanas
             indice={pestana}
             alCambiar={setPestana}

@@ -1,5 +1,6 @@
 // The messages of the client-data screen: a picture 90 high over a centred text, in the middle
-// of a box of the given height.
+// of a box of the given height. The text is a status region, so that a screen reader reads the
+// message that a search brings.
 import type { ReactNode } from 'react';
 import './Mensaje.css';
 
@@ -15,7 +16,7 @@ export function Mensaje({
   return (
     <div className="mensaje-cliente" style={{ minHeight: alto }}>
       <img src={imagen} alt="" height={90} />
-      <p>{children}</p>
+      <p role="status">{children}</p>
     </div>
   );
 }

@@ -1,5 +1,8 @@
 // The four tabs of the client-data screen and their pages side by side: a page changes by tapping
-// its tab or by swiping, and each page keeps its own vertical scroll position.
+// its tab or by swiping, and each page keeps its own vertical scroll position. The bar is a tab list
+// for the keyboard: the tab chosen is the one reached by Tab, the arrows, Home and End move to and
+// open another; the pages not shown are out of reach (inert), the one shown is a tab stop of its
+// own, so that the keys scroll it even when it holds no control.
 import { IonIcon } from '@ionic/react';
 import {
   cubeOutline,
@@ -7,7 +10,7 @@ import {
   informationCircleOutline,
   receiptOutline,
 } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import './Pestanas.css';
 
 export const PESTANAS = [
@@ -16,6 +19,23 @@ export const PESTANAS = [
   { titulo: 'Documentos', icono: folderOutline },
   { titulo: 'Productos', icono: cubeOutline },
 ] as const;
+
+/** The tab a key leads to from `indice`, or null for a key that moves nothing. */
+function pestanaPorTecla(tecla: string, indice: number): number | null {
+  const n = PESTANAS.length;
+  switch (tecla) {
+    case 'ArrowRight':
+      return (indice + 1) % n;
+    case 'ArrowLeft':
+      return (indice + n - 1) % n;
+    case 'Home':
+      return 0;
+    case 'End':
+      return n - 1;
+    default:
+      return null;
+  }
+}
 
 export function BarraPestanas({
   indice,
@@ -36,11 +56,19 @@ export function BarraPestanas({
     if (t.offsetLeft < b.scrollLeft || t.offsetLeft + t.offsetWidth > b.scrollLeft + b.clientWidth)
       b.scrollTo({ left: t.offsetLeft - 8, behavior: 'smooth' });
   }, [indice]);
+  const alTeclear = (e: KeyboardEvent<HTMLDivElement>) => {
+    const destino = pestanaPorTecla(e.key, indice);
+    if (destino === null) return;
+    e.preventDefault();
+    elegir(destino);
+    (barra.current?.children[destino] as HTMLElement | undefined)?.focus();
+  };
   return (
     <div
       ref={barra}
       className={`barra-pestanas${desplazable ? ' barra-pestanas-desplazable' : ''}`}
       role="tablist"
+      onKeyDown={alTeclear}
     >
       {PESTANAS.map((p, i) => (
         <button
@@ -50,6 +78,7 @@ export function BarraPestanas({
           id={`pestana-cliente-${i}`}
           aria-selected={i === indice}
           aria-controls={`pagina-cliente-${i}`}
+          tabIndex={i === indice ? 0 : -1}
           className={i === indice ? 'pestana pestana-elegida' : 'pestana'}
           onClick={() => elegir(i)}
         >
@@ -111,7 +140,8 @@ export function PaginasPestanas({
           id={`pagina-cliente-${i}`}
           role="tabpanel"
           aria-labelledby={`pestana-cliente-${i}`}
-          aria-hidden={i !== indice}
+          inert={i !== indice}
+          tabIndex={0}
           className="pagina-pestana"
         >
           {pagina}

@@ -31,7 +31,14 @@ export function generarTabla(pedido: PedidosCliente): ReactNode[] {
 
 function buildPeditoDetalle(filas: ReactNode[], ancho: number, anchoTabla: number) {
   return (
-    <div className="pedido-detalle" style={{ width: ancho }}>
+    // The table may be wider than the card: the box scrolls sideways, from the keyboard too.
+    <div
+      className="pedido-detalle"
+      style={{ width: ancho }}
+      role="region"
+      aria-label="Detalle del pedido"
+      tabIndex={0}
+    >
       <table className="pedido-tabla" style={{ width: anchoTabla }}>
         <colgroup>
           <col style={{ width: '15%' }} />
