@@ -36,7 +36,7 @@ export function useOfertaBorrador(
       if (b) {
         setOfrecido(b);
       } else {
-        olvidarRestauracion();
+        olvidarRestauracion(formulario);
         abrir();
       }
     });
@@ -51,7 +51,7 @@ export function useOfertaBorrador(
 
   const descartar = () => {
     setOfrecido(null);
-    olvidarRestauracion();
+    olvidarRestauracion(formulario);
     void borrarBorrador(formulario.idFormulario).catch(printDebug).then(abrir);
   };
 

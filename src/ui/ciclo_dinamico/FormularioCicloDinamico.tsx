@@ -22,6 +22,7 @@ import { buildPantallaProgreso } from '../../util/PantallaProgreso';
 import { usePantalla } from '../../util/pantalla';
 import { buildTextoAdvertencia } from '../../util/TextoAdvertencia';
 import { useVersionApp } from '../../platform/version/versionApp';
+import { useBorrador, useRestauracion } from '../borrador/useBorrador';
 import { ContextoValidacion, RegistroValidacion } from '../formulario/ContextoValidacion';
 import { buildDrawer } from '../navegacion/Cajon';
 import { useNavegacion } from '../navegacion/navegacion';
@@ -87,18 +88,23 @@ function PantallaFormulario({
   const { ancho, esPantallaChica } = usePantalla();
   const { mostrarAlertaMensaje } = useDialogos();
   const totalSecciones = formulario.secciones.length;
+  const restaurada = useRestauracion(formulario);
   const [seccionActual, setSeccionActual] = useState(() => {
     // Opening: until a client is found, the mapped fields of the first section are empty.
     prepararSeccion(formulario, 1, null);
-    return 1;
+    return restaurada.seccion;
   });
   const [mostrarAdvertencia, setMostrarAdvertencia] = useState(false);
   const [cargando, setCargando] = useState(false);
   // A rebuild redraws the section from the form objects, which the handlers change in place.
   const [, setRevision] = useState(0);
-  const seccion = useRef(1);
+  const seccion = useRef(restaurada.seccion);
   /** The structure of the last lookup, while it found a client of a valid segment. */
-  const estructura = useRef<ClientesEstructuraComercial | null>(null);
+  const estructura = useRef<ClientesEstructuraComercial | null>(restaurada.estructura);
+  const borrador = useBorrador(formulario, () => ({
+    seccion: seccion.current,
+    estructura: estructura.current,
+  }));
   const contenido = useRef<HTMLIonContentElement>(null);
   const vigente = useRef(true);
   const registro = useMemo(() => new RegistroValidacion(), []);
@@ -171,6 +177,7 @@ function PantallaFormulario({
     setCargando(true);
     setMostrarAdvertencia(false);
     const guardado = await guardarAplicacionFormulario(formulario);
+    if (guardado) await borrador.terminar();
     await enviarPendientesAcotado();
     if (guardado) {
       mostrarAlertaMensaje(MENSAJE_GUARDADO, checkmarkDoneCircleOutline, (c) => {

@@ -4,6 +4,7 @@ import type { Formulario } from '../../model/formulario/Formulario';
 import { BotonPersonalizado } from '../../util/BotonPersonalizado';
 import { ImagenWebPreverificada } from '../../util/ImagenWebPreverificada';
 import { usePantalla } from '../../util/pantalla';
+import { useOfertaBorrador } from '../borrador/useOfertaBorrador';
 import { useNavegacion } from '../navegacion/navegacion';
 import { rutaFormularioCiclo } from '../navegacion/rutas';
 import { comenzarFormulario } from './formularioEnCurso';
@@ -28,6 +29,7 @@ export function TarjetaCicloDinamico({
   const realizar = () => {
     abrirPantalla(rutaFormularioCiclo(comenzarFormulario(formulario, alCerrar)));
   };
+  const oferta = useOfertaBorrador(formulario, realizar);
 
   return (
     <article className="tarjeta-ciclo" aria-label={formulario.titulo}>
@@ -49,8 +51,9 @@ export function TarjetaCicloDinamico({
         >
           {formulario.titulo}
         </h2>
-        <BotonPersonalizado accion={realizar} texto="Realizar" estilo={2} />
+        <BotonPersonalizado accion={oferta.realizar} texto="Realizar" estilo={2} />
       </div>
+      {oferta.dialogo}
     </article>
   );
 }
