@@ -4,8 +4,8 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { MARCA_HOSTIL, TEXTOS_HOSTILES, volverHostiles } from '../simulator/datos/hostiles';
+import { describe, expect, it } from 'vitest';
+import { MARCA_HOSTIL, TEXTOS_HOSTILES } from '../simulator/datos/hostiles';
 import { CONTRASENA_DEMO } from '../simulator/index';
 import { Acceso } from './modelos/Acceso';
 import { CiclosDinamicos, PAGINA_ARRIBA } from './modelos/CiclosDinamicos';
@@ -14,9 +14,7 @@ import { FormularioCiclo } from './modelos/FormularioCiclo';
 import { Principal } from './modelos/Principal';
 import { CASOS_POR_VISTA, prepararE2E, type Vista } from './soporte';
 
-const entorno = prepararE2E({ simulador: { productos: 300 } });
-
-beforeAll(() => volverHostiles(entorno().sim().datos));
+const entorno = prepararE2E({ simulador: { productos: 300, textosHostiles: true } });
 
 /** The screens' own sideways scrollers: the tab strip and pages, order lines, document kinds, tables. */
 const DESPLAZABLES =

@@ -4,6 +4,7 @@
 import Fastify from 'fastify';
 import { instalarCors } from './cors';
 import { crearDatos, type DatosSimulador } from './datos';
+import { volverHostiles } from './datos/hostiles';
 import { instalarFallas, ReglasFallas, type ControlFallas } from './fallas';
 import { app } from './rutas/app';
 import { control } from './rutas/control';
@@ -37,6 +38,8 @@ export interface OpcionesSimulador {
   modoPrueba?: boolean;
   /** A built app folder served at "/". */
   dirApp?: string;
+  /** Markup, script and very long texts in the forms, product names and clients. */
+  textosHostiles?: boolean;
 }
 
 export interface Simulador {
@@ -75,6 +78,7 @@ export async function iniciarSimulador(opciones: OpcionesSimulador = {}): Promis
   const host = opciones.host ?? '127.0.0.1';
   const claveApi = opciones.claveApi ?? CLAVE_API_DEMO;
   const datos = crearDatos(opciones.productos ?? 20000);
+  if (opciones.textosHostiles) volverHostiles(datos);
   const sesiones = new Sesiones(opciones.duracionTokenSeg ?? DURACION_TOKEN_SEG);
   const fallas = new ReglasFallas();
   const recibidos = new Map<string, Recibido>();
