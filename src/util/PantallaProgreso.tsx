@@ -13,7 +13,10 @@ function PantallaProgreso() {
         alt=""
         style={{ width: alto * 0.4 }}
       />
-      <p className="pantalla-progreso-texto" style={{ fontSize: esPantallaChica ? '1.25rem' : '1.5625rem' }}>
+      <p
+        className="pantalla-progreso-texto"
+        style={{ fontSize: esPantallaChica ? '1.25rem' : '1.5625rem' }}
+      >
         Espere un momento...
       </p>
       <div
