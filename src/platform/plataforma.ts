@@ -1,4 +1,5 @@
 // The one place where the drivers of every device capability are installed at start-up.
+import type { ActividadUsuario } from './actividad/types';
 import type { Actualizacion } from './actualizacion/types';
 import type { Archivos } from './archivos/types';
 import type { EstadoConexion } from './conexion/types';
@@ -15,6 +16,7 @@ export interface Plataforma {
   version: VersionApp;
   conexion: EstadoConexion;
   actualizacion: Actualizacion;
+  actividad: ActividadUsuario;
 }
 
 let instalada: Plataforma | null = null;

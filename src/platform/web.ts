@@ -1,4 +1,5 @@
 // The browser's drivers of every device capability, chosen once at start-up.
+import { crearActividadNavegador } from './actividad/navegador';
 import { crearActualizacionWeb } from './actualizacion/web';
 import { crearArchivosOpfs } from './archivos/opfs';
 import { crearConexionNavegador } from './conexion/navegador';
@@ -25,6 +26,7 @@ export function crearPlataformaWeb(): Plataforma {
     version: crearVersionWeb(),
     conexion: crearConexionNavegador(),
     actualizacion: crearActualizacionWeb(),
+    actividad: crearActividadNavegador(),
   };
 }
 

@@ -83,6 +83,7 @@ export function instalarPlataformaNodo(opciones: { limiteMaximoMs?: number } = {
       rutaActual: () => '/',
       aplicar: () => undefined,
     },
+    actividad: { alInteractuar: () => () => undefined },
   };
   instalarPlataforma(p);
   return p;

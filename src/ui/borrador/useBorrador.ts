@@ -1,5 +1,6 @@
-// Keeps the draft of the form on the screen: written within a second of each change, at once when
-// the page is hidden or closed and when the screen closes; removed when the form is saved.
+// Keeps the draft of the form on the screen: written at once after each input, within half a second
+// of any other change, at once when the page is hidden or closed and when the screen closes;
+// removed when the form is saved.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PantallaBorrador } from '../../model/borrador/Borrador';
 import {
@@ -55,13 +56,18 @@ export function useBorrador(
         .then((n) => escribirBorrador(formulario.idFormulario, n, texto, el))
         .catch(printDebug);
     };
+    // Each input, choice, tap and key is compared at once; the period catches what changes
+    // without one (a lookup's answer).
     const temporizador = setInterval(escribir, PERIODO_BORRADOR_MS);
-    const quitar = plataforma().conexion.alCambiar((cambio) => {
+    const { conexion, actividad } = plataforma();
+    const quitarConexion = conexion.alCambiar((cambio) => {
       if (cambio === 'oculta') escribir();
     });
+    const quitarActividad = actividad.alInteractuar(escribir);
     return () => {
       clearInterval(temporizador);
-      quitar();
+      quitarConexion();
+      quitarActividad();
       escribir();
     };
   }, [formulario]);
