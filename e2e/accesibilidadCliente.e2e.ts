@@ -110,6 +110,12 @@ describe('axe, names and the keyboard on the client-data screen', () => {
       await datos.esperarPagina('Información');
       await pagina.keyboard.press('End');
       await datos.esperarPagina('Productos');
+      // Presses quicker than the slide: the row ends on the last tab asked for.
+      await pagina.keyboard.press('Home');
+      for (let k = 0; k < 3; k++) await pagina.keyboard.press('ArrowRight');
+      await datos.esperarPagina('Productos');
+      await pagina.keyboard.press('Home');
+      await datos.esperarPagina('Información');
 
       const pedidos = await datos.abrir('Pedidos');
       const tarjeta = datos.tarjetas(pedidos, 'tarjeta-pedido').nth(1);
