@@ -108,6 +108,14 @@ describe('axe, names and the keyboard on the field components', () => {
       await expect(pagina.getByRole('alert').allInnerTexts()).resolves.toEqual([
         'El porcentaje no puede ser mayor a 100.',
       ]);
+      // The field itself is described by its message.
+      await expect(
+        pagina
+          .getByRole('textbox', { name: 'Descuento', exact: true })
+          .evaluate(
+            (e) => document.getElementById(e.getAttribute('aria-describedby') ?? '')?.textContent,
+          ),
+      ).resolves.toBe('El porcentaje no puede ser mayor a 100.');
       await pagina.getByRole('textbox', { name: 'Código de cliente', exact: true }).fill('12');
       await pagina.getByRole('button', { name: 'Borrar texto' }).first().waitFor();
       expect(await axe(pagina, 'campos: con texto')).toEqual([]);

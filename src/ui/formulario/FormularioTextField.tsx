@@ -6,6 +6,7 @@ import { alertCircleOutline, closeCircle, search } from 'ionicons/icons';
 import {
   memo,
   useEffect,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -102,6 +103,7 @@ function FormularioTextField(props: FormularioTextFieldProps) {
   const texto = useValorCampo(controlador);
   const pantalla = usePantalla();
   const registro = useRegistroValidacion();
+  const idMensaje = useId();
   const [verificado, setVerificado] = useState(() => registro?.estaMarcado(controlador) ?? false);
   const entrada = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const cursor = useRef<number | null>(null);
@@ -198,6 +200,7 @@ function FormularioTextField(props: FormularioTextFieldProps) {
     enterKeyHint: 'next' as const,
     'aria-label': etiqueta,
     'aria-invalid': mensaje !== null,
+    'aria-describedby': mensaje !== null ? idMensaje : undefined,
     autoCapitalize: tipoItem === TIPO.email ? 'off' : undefined,
     spellCheck: regla.lineas > 1,
   };
@@ -229,7 +232,7 @@ function FormularioTextField(props: FormularioTextFieldProps) {
     </div>
   );
   const lineaMensaje = mensaje !== null && (
-    <div className="campo-texto-mensaje" role="alert">
+    <div id={idMensaje} className="campo-texto-mensaje" role="alert">
       {mensaje}
     </div>
   );
