@@ -174,6 +174,11 @@ describe('drafts', () => {
       expect(await dialogo.locator('.alerta-texto').innerText()).toMatch(
         /^Hay un borrador de "Visita a farmacia" guardado el \d{2}\/\d{2}\/\d{4} a las \d{2}:\d{2}\.$/,
       );
+      await dialogo.evaluate((d) =>
+        Promise.all(
+          [...(d.parentElement?.getAnimations({ subtree: true }) ?? [])].map((a) => a.finished),
+        ),
+      );
       await otra.screenshot({ path: `artifacts/e2e/borradores-oferta-${vista.nombre}.png` });
       await dialogo.getByRole('button', { name: 'Continuar borrador' }).click();
       const g = new FormularioCiclo(otra);
