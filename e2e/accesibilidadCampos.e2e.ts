@@ -209,7 +209,7 @@ describe('axe, names and the keyboard on the field components', () => {
   );
 
   it.each(CASOS_POR_VISTA)(
-    'tables: before and after "Validar", a selection sheet, the row dialog and the delete question (%s)',
+    'tables: before and after "Validar", a selection sheet, the row dialog with its focus, and the delete question (%s)',
     async (_n, vista) => {
       const pagina = await abrir(vista, 'tablas', '?filas=2');
       const crece = pagina.getByRole('group', { name: 'Productos ofrecidos en la visita' });
@@ -232,8 +232,17 @@ describe('axe, names and the keyboard on the field components', () => {
       const dialogo = pagina.getByRole('dialog', { name: 'Editar registro 1' });
       await dialogo.getByRole('textbox', { name: 'Producto', exact: true }).waitFor();
       expect(await axe(pagina, 'tablas: editar registro')).toEqual([]);
-      await dialogo.getByRole('button', { name: 'Cancelar', exact: true }).click();
+      // The dialog holds the focus; Escape closes it and gives the focus back to its button.
+      await expect(conFoco(pagina)).resolves.toMatchObject({
+        rol: 'dialog',
+        nombre: 'Editar registro 1',
+      });
+      await pagina.keyboard.press('Escape');
       await dialogo.waitFor({ state: 'detached' });
+      await expect(conFoco(pagina)).resolves.toMatchObject({
+        etiqueta: 'button',
+        nombre: 'Editar registro 1',
+      });
 
       await crece.getByRole('button', { name: 'Eliminar registro 1' }).click();
       const pregunta = new Dialogo(pagina);

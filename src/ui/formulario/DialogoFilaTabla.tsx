@@ -1,7 +1,15 @@
 // The row dialog of a growing table: full-look editors on fresh copies of one row's values, under
 // each other in a scrolling box the size of the screen, with "Cancelar" and "Editar". Nothing
-// reaches the row until "Editar" passes its checks.
-import { useLayoutEffect, useReducer, useState, type KeyboardEvent } from 'react';
+// reaches the row until "Editar" passes its checks. The dialog takes the focus as it opens, so
+// that a screen reader enters it and Escape reaches it.
+import {
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type KeyboardEvent,
+} from 'react';
 import type { ValorCampo } from '../../model/formulario/ControladorFormulario';
 import type { FormularioTabla } from '../../model/formulario/FormularioTabla';
 import { BotonPersonalizado } from '../../util/BotonPersonalizado';
@@ -47,6 +55,11 @@ export function DialogoFilaTabla({
   const [valores] = useState(() => generarFormularioAlerta(tabla, fila));
   const [registro] = useState(() => new RegistroValidacion());
   const [, redibujar] = useReducer((n: number) => n + 1, 0);
+  const caja = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    caja.current?.focus({ preventScroll: true });
+  }, []);
 
   useLayoutEffect(() => {
     alDibujar();
@@ -67,7 +80,9 @@ export function DialogoFilaTabla({
     <div className="dialogo-fila">
       <div className="dialogo-fila-fondo" onClick={alCancelar} />
       <div
+        ref={caja}
         className="dialogo-fila-caja"
+        tabIndex={-1}
         role="dialog"
         aria-modal="true"
         aria-label={`Editar registro ${fila + 1}`}

@@ -102,6 +102,7 @@ const FilaListada = memo(function FilaListada({
           type="button"
           className="tabla-campo-icono tabla-campo-editar"
           aria-label={`Editar registro ${fila + 1}`}
+          data-fila={fila}
           onClick={() => alEditar(fila)}
         >
           <Icono icono={create} tamano={28} />
@@ -151,6 +152,20 @@ function FormularioTablaCampo({
   const [filaEditada, setFilaEditada] = useState<number | null>(null);
   const alertaAbierta = useRef(false);
   const rejilla = useRef<HTMLDivElement>(null);
+  // Once the row dialog has closed, the focus goes back to the edit button that opened it.
+  const ultimaEditada = useRef<number | null>(null);
+  useEffect(() => {
+    if (filaEditada !== null) {
+      ultimaEditada.current = filaEditada;
+      return;
+    }
+    const fila = ultimaEditada.current;
+    ultimaEditada.current = null;
+    if (fila !== null)
+      rejilla.current
+        ?.querySelector<HTMLButtonElement>(`.tabla-campo-editar[data-fila="${fila}"]`)
+        ?.focus();
+  }, [filaEditada]);
   const desplazamiento = useRef({ cuenta: 0, izquierda: 0 });
   const editable = !esItemNoEditable && !estaBloqueado;
 
