@@ -6,8 +6,9 @@ import { describe, expect, it } from 'vitest';
 import { CONTRASENA_DEMO } from '../simulator/index';
 import { Acceso } from './modelos/Acceso';
 import { Principal } from './modelos/Principal';
-import { CASOS_POR_VISTA, prepararE2E, type Vista } from './soporte';
+import { CASOS_POR_VISTA, prepararE2E } from './soporte';
 import { revisarAccesibilidad } from './soporte/axe';
+import { paginaConTextoDoble, textosConProblemas } from './soporte/textos';
 
 const entorno = prepararE2E({ simulador: { productos: 300 } });
 
@@ -145,94 +146,11 @@ describe('axe, names and focus', () => {
   });
 });
 
-/** The browser's text size at twice the usual 16 px, before the app is loaded. */
-async function paginaConTextoDoble(vista: Vista): Promise<Page> {
-  const pagina = await entorno().nuevaPagina(vista, null);
-  const cdp = await pagina.context().newCDPSession(pagina);
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
-  await pagina.goto(`${entorno().url}/`);
-  return pagina;
-}
-
-/**
- * Texts under `raiz` that are cut off (by their own box or a box around them that hides what
- * overflows instead of scrolling) or that lie over another text; each as a line saying which.
- */
-function textosConProblemas(pagina: Page, raiz: string): Promise<string[]> {
-  return pagina.evaluate((selector) => {
-    const problemas: string[] = [];
-    const cajas: {
-      e: Element;
-      r: { left: number; right: number; top: number; bottom: number };
-      texto: string;
-    }[] = [];
-    const padre = (e: Element): Element | null =>
-      e.assignedSlot ??
-      e.parentElement ??
-      (e.parentNode instanceof ShadowRoot ? e.parentNode.host : null);
-    const oculta = (v: string) => v === 'hidden' || v === 'clip';
-    const vistos = new Set<Node>();
-    for (const raizElemento of document.querySelectorAll(selector)) {
-      const recorrido = document.createTreeWalker(raizElemento, NodeFilter.SHOW_TEXT);
-      for (let n = recorrido.nextNode(); n; n = recorrido.nextNode()) {
-        if (vistos.has(n)) continue;
-        vistos.add(n);
-        const texto = (n.textContent ?? '').trim();
-        const e = n.parentElement;
-        if (!texto || !e || !e.checkVisibility({ visibilityProperty: true })) continue;
-        const rango = document.createRange();
-        rango.selectNodeContents(n);
-        const r = rango.getBoundingClientRect();
-        if (r.width === 0 || r.height === 0) continue;
-        // What shows of the text: its box less what the boxes around it clip or scroll away.
-        const visible = { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
-        cajas.push({ e, r: visible, texto });
-        let sube = { x: true, y: true };
-        for (let a: Element | null = e; a && (sube.x || sube.y); a = padre(a)) {
-          const ea = getComputedStyle(a);
-          const ra = a.getBoundingClientRect();
-          if (sube.x && oculta(ea.overflowX) && (r.left < ra.left - 1 || r.right > ra.right + 1)) {
-            problemas.push(
-              `recortado a lo ancho por ${a.tagName.toLowerCase()}.${a.className}: "${texto}"`,
-            );
-          }
-          if (sube.y && oculta(ea.overflowY) && (r.top < ra.top - 1 || r.bottom > ra.bottom + 1)) {
-            problemas.push(
-              `recortado a lo alto por ${a.tagName.toLowerCase()}.${a.className}: "${texto}"`,
-            );
-          }
-          if (ea.overflowX !== 'visible') {
-            visible.left = Math.max(visible.left, ra.left);
-            visible.right = Math.min(visible.right, ra.right);
-          }
-          if (ea.overflowY !== 'visible') {
-            visible.top = Math.max(visible.top, ra.top);
-            visible.bottom = Math.min(visible.bottom, ra.bottom);
-          }
-          // Past a box that scrolls, what overflows it can be scrolled into view.
-          sube = {
-            x: sube.x && !['auto', 'scroll'].includes(ea.overflowX),
-            y: sube.y && !['auto', 'scroll'].includes(ea.overflowY),
-          };
-        }
-      }
-    }
-    for (const [i, a] of cajas.entries()) {
-      for (const b of cajas.slice(i + 1)) {
-        const ancho = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
-        const alto = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
-        if (ancho > 2 && alto > 2) problemas.push(`"${a.texto}" sobre "${b.texto}"`);
-      }
-    }
-    return problemas;
-  }, raiz);
-}
-
 describe('text at twice the browser size', () => {
   it.each(CASOS_POR_VISTA)(
     'sign-in and its message: nothing cut off or overlapping (%s)',
     async (_n, vista) => {
-      const pagina = await paginaConTextoDoble(vista);
+      const pagina = await paginaConTextoDoble(entorno(), vista);
       const acceso = new Acceso(pagina);
       await acceso.esperarFormulario();
       await expect(
@@ -248,7 +166,7 @@ describe('text at twice the browser size', () => {
   it.each(CASOS_POR_VISTA)(
     'main menu, drawer and the logout question: nothing cut off or overlapping (%s)',
     async (_n, vista) => {
-      const pagina = await paginaConTextoDoble(vista);
+      const pagina = await paginaConTextoDoble(entorno(), vista);
       const principal = await entrar(pagina);
       expect(await textosConProblemas(pagina, PAGINA_VISIBLE)).toEqual([]);
       await abrirCajon(principal);
