@@ -9,6 +9,7 @@ import { CiclosDinamicos } from './modelos/CiclosDinamicos';
 import { FormularioCiclo } from './modelos/FormularioCiclo';
 import { Principal } from './modelos/Principal';
 import { CASOS_POR_VISTA, prepararE2E, type Vista } from './soporte';
+import { revisarAccesibilidad } from './soporte/axe';
 
 const entorno = prepararE2E({ simulador: { productos: 300 } });
 const simulador = () => entorno().sim();
@@ -180,6 +181,7 @@ describe('drafts', () => {
         ),
       );
       await otra.screenshot({ path: `artifacts/e2e/borradores-oferta-${vista.nombre}.png` });
+      await revisarAccesibilidad(otra, 'borrador ofrecido');
       await dialogo.getByRole('button', { name: 'Continuar borrador' }).click();
       const g = new FormularioCiclo(otra);
       await comprobarValores(g);

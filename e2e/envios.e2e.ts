@@ -12,6 +12,7 @@ import { FormularioCiclo } from './modelos/FormularioCiclo';
 import { paginaActiva } from './modelos/paginaActiva';
 import { Principal } from './modelos/Principal';
 import { CASOS_POR_VISTA, prepararE2E, type Vista } from './soporte';
+import { revisarAccesibilidad } from './soporte/axe';
 
 const entorno = prepararE2E({ simulador: { productos: 1200 } });
 const simulador = () => entorno().sim();
@@ -110,6 +111,7 @@ describe('send queue', () => {
       expect(enviada).toMatchObject({ titulo: EXPRESS, estado: 'Enviado' });
       expect(enviada?.datos['Enviado']).toMatch(FECHA);
       expect(simulador().recibidos()).toHaveLength(1);
+      await revisarAccesibilidad(pagina, 'envíos');
 
       await envios.enviar();
       expect((await envios.leer())[0]?.datos['Último intento']).toMatch(/: sin conexión$/);

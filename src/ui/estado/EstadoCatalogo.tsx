@@ -30,12 +30,10 @@ export function EstadoCatalogo() {
 
   return (
     <div className="estado-catalogo" role="status">
-      {fecha && <p>Catálogo actualizado: {format(fecha, 'dd/MM/yyyy HH:mm')}</p>}
+      {fecha && <p>{`Catálogo actualizado: ${format(fecha, 'dd/MM/yyyy HH:mm')}`}</p>}
       {progreso && (
         <div className="estado-catalogo-descarga">
-          <p>
-            Descargando productos: {progreso.guardadas} de {progreso.paginas} páginas
-          </p>
+          <p>{`Descargando productos: ${progreso.guardadas} de ${progreso.paginas} páginas`}</p>
           <progress
             max={progreso.paginas}
             value={progreso.guardadas}
