@@ -193,6 +193,16 @@ describe('retries of a failing web service', () => {
       const envios = await abrirEnvios(pagina, principal);
       const [pendiente] = await envios.leer();
       expect(pendiente?.datos['Último intento']).toMatch(/: rechazado con código 500$/);
+
+      // The main menu's card carries the pending count.
+      await paginaActiva(pagina).getByRole('button', { name: 'Atrás' }).click();
+      await principal.esperarMenu();
+      const insignia = principal.tarjetas
+        .filter({ hasText: 'Ciclos dinámicos' })
+        .locator('.insignia-pendientes');
+      expect(await insignia.innerText()).toBe('1');
+      await revisarAccesibilidad(pagina, 'menú con pendientes');
+      await pagina.screenshot({ path: `artifacts/e2e/envios-insignia-${vista.nombre}.png` });
     },
     240_000,
   );
