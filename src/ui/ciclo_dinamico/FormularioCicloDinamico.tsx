@@ -106,6 +106,9 @@ function PantallaFormulario({
     estructura: estructura.current,
   }));
   const contenido = useRef<HTMLIonContentElement>(null);
+  const tituloSeccion = useRef<HTMLHeadingElement>(null);
+  /** Set by a move between sections, so that the new section's heading takes the focus. */
+  const enfocarTitulo = useRef(false);
   const vigente = useRef(true);
   const registro = useMemo(() => new RegistroValidacion(), []);
 
@@ -115,6 +118,13 @@ function PantallaFormulario({
       vigente.current = false;
     };
   }, []);
+
+  // A screen reader follows the focus: on the new section's heading it says the section changed.
+  useEffect(() => {
+    if (!enfocarTitulo.current) return;
+    enfocarTitulo.current = false;
+    tituloSeccion.current?.focus();
+  }, [seccionActual]);
 
   const buildFormulario = useCallback(
     (numero: number) => {
@@ -127,6 +137,7 @@ function PantallaFormulario({
   const irASeccion = useCallback(
     (numero: number) => {
       seccion.current = numero;
+      enfocarTitulo.current = true;
       setSeccionActual(numero);
       setMostrarAdvertencia(false);
       registro.reiniciar();
@@ -281,6 +292,7 @@ function PantallaFormulario({
                     numero={mostrada.idSeccion}
                     total={totalSecciones}
                     porcentaje={formulario.porcentaje}
+                    refTitulo={tituloSeccion}
                   />
                 )}
                 <div className="formulario-ciclo-campos" data-seccion={seccionActual}>

@@ -1,6 +1,6 @@
 // The heading of the shown section: the curved green band with the form's progress ring, the
 // section's number and title, and the title of the next section.
-import { useId } from 'react';
+import { useId, type Ref } from 'react';
 import { AppColor } from '../../util/colores';
 import { ClipperEncabezado } from '../../util/ClipperEncabezado';
 import { usePantalla } from '../../util/pantalla';
@@ -21,6 +21,7 @@ export function FormularioTitulo({
   numero,
   total,
   porcentaje,
+  refTitulo,
 }: {
   titulo: string;
   /** The next section's title; empty on the last section. */
@@ -29,12 +30,14 @@ export function FormularioTitulo({
   total: number;
   /** Share of the form's fields in the sections already passed, 0 to 1. */
   porcentaje: number;
+  /** The section's heading, which the screen gives the focus on a change of section. */
+  refTitulo?: Ref<HTMLHeadingElement>;
 }) {
   const { ancho } = usePantalla();
   const degradado = `titulo-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const parte = Math.min(1, Math.max(0, porcentaje));
   return (
-    <header className="formulario-titulo">
+    <div className="formulario-titulo">
       <svg
         className="formulario-titulo-banda"
         viewBox="0 0 1 1"
@@ -83,14 +86,14 @@ export function FormularioTitulo({
           <span className="formulario-titulo-porcentaje">{porcentajeEntero(porcentaje)}%</span>
         </div>
         <div className="formulario-titulo-columna" style={{ width: ancho / 2 }}>
-          <h2 className="formulario-titulo-seccion">
-            {numero} de {total} | {titulo}
+          <h2 ref={refTitulo} className="formulario-titulo-seccion" tabIndex={-1}>
+            {`${numero} de ${total} | ${titulo}`}
           </h2>
           {numero !== total && (
             <p className="formulario-titulo-siguiente">Siguiente: {siguiente}</p>
           )}
         </div>
       </div>
-    </header>
+    </div>
   );
 }
