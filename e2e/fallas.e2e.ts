@@ -1,0 +1,277 @@
+// Each request of the app answered with each fault (401, 500, no answer, a dropped connection, a
+// body that is not JSON), through the screens: the screen shows its outcome, nothing is kept from
+// the bad answer, and once the service answers again the same screen works.
+import type { Page, Request } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { CONTRASENA_DEMO, type Falla } from '../simulator/index';
+import { Acceso } from './modelos/Acceso';
+import { CiclosDinamicos } from './modelos/CiclosDinamicos';
+import { DatosCliente, type Pestana } from './modelos/DatosCliente';
+import { FormularioCiclo } from './modelos/FormularioCiclo';
+import { Principal } from './modelos/Principal';
+import { prepararE2E, VISTA_TELEFONO } from './soporte';
+
+const entorno = prepararE2E({ simulador: { productos: 300 } });
+const sim = () => entorno().sim();
+
+afterEach(() => {
+  sim().fallas.limpiar();
+  sim().borrarRecibidos();
+});
+
+type NombreFalla = '401' | '500' | 'no answer' | 'connection dropped' | 'malformed body';
+
+const FALLAS: Record<NombreFalla, Falla> = {
+  '401': { estado: 401 },
+  '500': { estado: 500 },
+  'no answer': { colgar: true },
+  'connection dropped': { cortar: true },
+  'malformed body': { cuerpo: '{"d": <' },
+};
+
+const EXPRESS = "Registro rápido de visita 'Express'";
+const PESTANAS: Pestana[] = ['Información', 'Pedidos', 'Documentos', 'Productos'];
+
+interface Contexto {
+  pagina: Page;
+  falla: NombreFalla;
+  /**
+   * Sets the fault, runs `accion` and waits until the faulty request has left; for a request
+   * that gets no answer, moves the page's clock past the app's time limit.
+   */
+  provocar(accion: () => Promise<void>): Promise<void>;
+}
+
+interface Caso {
+  /** Method and path of the request, as the table's row name. */
+  peticion: string;
+  /** Path prefix of the fault rule (after "/ws" or "/gw"). */
+  ruta: string;
+  metodo: 'GET' | 'POST' | 'PUT';
+  /** The fault hits only the first such request (the retries after it are answered). */
+  unaVez?: boolean;
+  probar(c: Contexto): Promise<void>;
+}
+
+async function entrar(pagina: Page): Promise<Principal> {
+  await new Acceso(pagina).entrar('ana_lopez', CONTRASENA_DEMO);
+  const principal = new Principal(pagina);
+  await principal.esperarMenu();
+  return principal;
+}
+
+async function abrirDatosCliente(pagina: Page): Promise<DatosCliente> {
+  const principal = await entrar(pagina);
+  await principal.tarjetas.filter({ hasText: 'Datos del cliente' }).click();
+  const datos = new DatosCliente(pagina);
+  await datos.esperar();
+  return datos;
+}
+
+async function abrirLista(principal: Principal): Promise<CiclosDinamicos> {
+  await principal.tarjetas.filter({ hasText: 'Ciclos dinámicos' }).click();
+  const lista = new CiclosDinamicos(principal.pagina);
+  await lista.esperarLista();
+  return lista;
+}
+
+const textos = (datos: DatosCliente, p: Pestana) =>
+  datos.mensajes(datos.paginaDe(p)).allInnerTexts();
+const limiteCredito = (datos: DatosCliente) =>
+  datos
+    .valor(datos.paginaDe('Información').locator('.tarjeta-informacion'), 'Límite de crédito:')
+    .innerText();
+
+/** Why the sign-in failed, as the screen says it. */
+const MENSAJE_ACCESO: Record<NombreFalla, string> = {
+  '401': 'Usuario o password incorrecto',
+  '500': 'Ocurrió un error intente más tarde',
+  'no answer': 'Ocurrió un error intente más tarde',
+  'connection dropped': 'Intente acceder con cobertura a internet',
+  'malformed body': 'Ocurrió un error intente más tarde',
+};
+
+const CASOS: Caso[] = [
+  {
+    peticion: 'POST /api/login',
+    ruta: '/api/login',
+    metodo: 'POST',
+    async probar({ pagina, falla, provocar }) {
+      const acceso = new Acceso(pagina);
+      await provocar(() => acceso.entrar('ana_lopez', CONTRASENA_DEMO));
+      expect(await acceso.dialogo.mensaje()).toBe(MENSAJE_ACCESO[falla]);
+      await acceso.dialogo.pulsar('Aceptar');
+      sim().fallas.limpiar();
+      // No employee nor token was kept: a reload shows the sign-in again.
+      await pagina.reload();
+      await acceso.esperarFormulario();
+      await entrar(pagina);
+    },
+  },
+  {
+    peticion: 'GET /api/ciclosDinamicos/?modificados_desde=',
+    ruta: '/api/ciclosDinamicos/?',
+    metodo: 'GET',
+    async probar({ pagina, provocar }) {
+      const principal = await entrar(pagina);
+      const lista = await abrirLista(principal);
+      const guardados = await lista.titulos();
+      expect(guardados.length).toBeGreaterThan(0);
+      // Both the main menu and the list ask for the catalogue's changes: both get the fault.
+      await provocar(async () => {
+        await pagina.reload();
+        await principal.esperarMenu();
+      });
+      await provocar(() => principal.tarjetas.filter({ hasText: 'Ciclos dinámicos' }).click());
+      await lista.esperarLista();
+      await expect.poll(() => lista.titulos()).toEqual(guardados);
+      await lista.realizar(EXPRESS);
+      await new FormularioCiclo(pagina).esperarSeccion(1);
+    },
+  },
+  {
+    peticion: 'GET /api/Clientes/{code}',
+    ruta: '/api/Clientes/',
+    metodo: 'GET',
+    async probar({ pagina, provocar }) {
+      const datos = await abrirDatosCliente(pagina);
+      await provocar(() => datos.buscarCliente('100234'));
+      for (const p of PESTANAS) {
+        await expect.poll(() => textos(datos, p)).toEqual(['No se encontraron coincidencias.']);
+      }
+      sim().fallas.limpiar();
+      await datos.buscarCliente('100234');
+      await expect
+        .poll(() => datos.paginaDe('Información').innerText())
+        .toContain('Farmacia San Rafael');
+    },
+  },
+  {
+    peticion: 'GET /api/pedidos/PorCliente/{code}',
+    ruta: '/api/pedidos/PorCliente/',
+    metodo: 'GET',
+    async probar({ pagina, provocar }) {
+      const datos = await abrirDatosCliente(pagina);
+      await provocar(() => datos.buscarCliente('100234'));
+      await expect.poll(() => textos(datos, 'Pedidos')).toEqual(['No hay información disponible.']);
+      await expect(datos.paginaDe('Información').innerText()).resolves.toContain(
+        'Farmacia San Rafael',
+      );
+      sim().fallas.limpiar();
+      await datos.buscarCliente('100234');
+      await expect
+        .poll(() => datos.tarjetas(datos.paginaDe('Pedidos'), 'tarjeta-pedido').count())
+        .toBeGreaterThan(0);
+    },
+  },
+  {
+    peticion: 'GET /api/documentosDeCobranza/PorCliente/{code}',
+    ruta: '/api/documentosDeCobranza/PorCliente/',
+    metodo: 'GET',
+    async probar({ pagina, provocar }) {
+      const datos = await abrirDatosCliente(pagina);
+      await provocar(() => datos.buscarCliente('100234'));
+      await expect
+        .poll(() => textos(datos, 'Documentos'))
+        .toEqual(['No hay información disponible.']);
+      sim().fallas.limpiar();
+      await datos.buscarCliente('100234');
+      await expect
+        .poll(() => datos.paginaDe('Documentos').locator('.tarjeta-documento').count())
+        .toBeGreaterThan(0);
+    },
+  },
+  {
+    peticion: "GET gateway /HeaderSet(APISOL='{code}')",
+    ruta: '/HeaderSet(',
+    metodo: 'GET',
+    async probar({ pagina, provocar }) {
+      const datos = await abrirDatosCliente(pagina);
+      await provocar(() => datos.buscarCliente('100234'));
+      await expect.poll(() => limiteCredito(datos)).toBe('$ 0.00');
+      sim().fallas.limpiar();
+      await datos.buscarCliente('100234');
+      await expect.poll(() => limiteCredito(datos)).not.toBe('$ 0.00');
+    },
+  },
+  {
+    peticion: 'GET /api/ClientesEstructuraComercial/{code}',
+    ruta: '/api/ClientesEstructuraComercial/',
+    metodo: 'GET',
+    async probar({ pagina, provocar }) {
+      const lista = await abrirLista(await entrar(pagina));
+      await lista.realizar(EXPRESS);
+      const f = new FormularioCiclo(pagina);
+      await f.esperarSeccion(1);
+      await provocar(() => f.buscarCliente('100234'));
+      expect(await f.dialogo.mensaje()).toBe('Código de cliente no registrado.');
+      await f.dialogo.pulsar('Aceptar');
+      await expect(f.valor('Cliente')).resolves.toBe('');
+      sim().fallas.limpiar();
+      await f.buscarCliente('100234');
+      await expect.poll(() => f.valor('Cliente')).toBe('Farmacia San Rafael');
+    },
+  },
+  {
+    peticion: 'PUT /api/ciclosDinamicos/{id}',
+    ruta: '/api/ciclosDinamicos/',
+    metodo: 'PUT',
+    unaVez: true,
+    async probar({ pagina, provocar }) {
+      const lista = await abrirLista(await entrar(pagina));
+      await lista.realizar(EXPRESS);
+      const f = new FormularioCiclo(pagina);
+      await f.esperarSeccion(1);
+      await f.buscarCliente('100234');
+      await expect.poll(() => f.valor('Cliente')).toBe('Farmacia San Rafael');
+      await f.casilla('3. Se realizó la visita').check();
+      await f.elegir('Motivo de la visita', 'Cobranza');
+      await f.firmar('Firma de quien recibe');
+      await provocar(() => f.guardar());
+      expect(await f.dialogo.mensaje()).toBe('El formulario se ha guardado exitosamente.');
+      await f.dialogo.pulsar('Aceptar');
+      await lista.esperarRegreso();
+      // Kept pending after the failed upload, sent by the list's run: once, whole.
+      await expect.poll(() => sim().recibidos().length, { timeout: 30000 }).toBe(1);
+      expect(sim().recibidos()[0]?.envios).toBe(1);
+      await lista.realizar(EXPRESS);
+      await f.esperarSeccion(1);
+    },
+  },
+];
+
+const MATRIZ = CASOS.flatMap((caso) =>
+  (Object.keys(FALLAS) as NombreFalla[]).map((falla) => [caso.peticion, falla, caso] as const),
+);
+
+function esLaPeticion(caso: Caso, r: Request): boolean {
+  if (r.method() !== caso.metodo) return false;
+  const url = new URL(r.url());
+  const ruta = decodeURIComponent(url.pathname + url.search);
+  return ruta.startsWith(`/ws${caso.ruta}`) || ruta.startsWith(`/gw${caso.ruta}`);
+}
+
+describe('fault matrix', () => {
+  it.each(MATRIZ)(
+    '%s answered with %s',
+    async (_p, falla, caso) => {
+      const pagina = await entorno().nuevaPagina(VISTA_TELEFONO, null);
+      await pagina.clock.install();
+      await pagina.goto(entorno().url);
+      await caso.probar({
+        pagina,
+        falla,
+        async provocar(accion) {
+          sim().fallas.fijar(caso.ruta, { ...FALLAS[falla], ...(caso.unaVez ? { veces: 1 } : {}) });
+          const enviada = pagina.waitForRequest((r) => esLaPeticion(caso, r), { timeout: 30000 });
+          // The action may itself wait for the screen, which waits for the answer.
+          const hecha = accion();
+          await enviada;
+          if (falla === 'no answer') await pagina.clock.runFor(61_000);
+          await hecha;
+        },
+      });
+    },
+    120_000,
+  );
+});
