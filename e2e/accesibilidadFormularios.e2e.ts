@@ -212,6 +212,7 @@ describe('axe, names and focus on the form screens', () => {
       expect(await axe(pagina, 'sección 3: editar registro')).toEqual([]);
       await fila.getByRole('button', { name: 'Cancelar', exact: true }).click();
       await fila.waitFor({ state: 'detached' });
+      await esperarFoco(pagina, 'Editar registro 1');
       expect(await axe(pagina, 'sección 3 llena')).toEqual([]);
       await pasarA(f, 'Siguiente', 4);
 
