@@ -38,6 +38,8 @@ export function useBorrador(
 ): ControlBorrador {
   const leer = useRef(leerPantalla);
   const activo = useRef(true);
+  /** Writes issued and not yet answered; the save's removal waits for them. */
+  const enCurso = useRef(new Set<Promise<void>>());
   useEffect(() => {
     leer.current = leerPantalla;
   }, [leerPantalla]);
@@ -52,9 +54,12 @@ export function useBorrador(
       if (texto === ultimo) return;
       ultimo = texto;
       const el = new Date();
-      void numero
+      const escritura = numero
         .then((n) => escribirBorrador(formulario.idFormulario, n, texto, el))
         .catch(printDebug);
+      const pendientes = enCurso.current;
+      pendientes.add(escritura);
+      void escritura.then(() => pendientes.delete(escritura));
     };
     // Each input, choice, tap and key is compared at once; the period catches what changes
     // without one (a lookup's answer).
@@ -74,6 +79,7 @@ export function useBorrador(
 
   const terminar = useCallback(async () => {
     activo.current = false;
+    await Promise.all(enCurso.current);
     try {
       await borrarBorrador(formulario.idFormulario);
     } catch (e) {
