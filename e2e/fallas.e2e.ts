@@ -1,7 +1,7 @@
 // Each request of the app answered with each fault (401, 500, no answer, a dropped connection, a
 // body that is not JSON), through the screens: the screen shows its outcome, nothing is kept from
 // the bad answer, and once the service answers again the same screen works.
-import type { Page, Request } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CONTRASENA_DEMO, type Falla } from '../simulator/index';
 import { Acceso } from './modelos/Acceso';
@@ -81,6 +81,48 @@ const limiteCredito = (datos: DatosCliente) =>
   datos
     .valor(datos.paginaDe('Información').locator('.tarjeta-informacion'), 'Límite de crédito:')
     .innerText();
+
+const monto = (x: number) =>
+  `$ ${new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(x)}`;
+
+/**
+ * The product page of client 100234 once the catalogue has been downloaded, and the card of the
+ * product found by `codigoSAP` with the request to the gateway under `ruta` settled (answered,
+ * failed, or left hanging).
+ */
+async function buscarProducto(
+  c: Contexto,
+  ruta: string,
+  codigoSAP: number,
+): Promise<{ datos: DatosCliente; tarjeta: Locator }> {
+  let descargado = false;
+  c.pagina.on('console', (m) => {
+    if (m.text() === 'Fin peticiones') descargado = true;
+  });
+  const datos = await abrirDatosCliente(c.pagina);
+  await expect.poll(() => descargado, { timeout: 60000 }).toBe(true);
+  await datos.buscarCliente('100234');
+  await datos.abrir('Productos');
+  const deLaPasarela = (r: Request) => r.url().includes(ruta);
+  const asentada =
+    c.falla === 'no answer'
+      ? Promise.resolve()
+      : Promise.race([
+          c.pagina.waitForEvent('requestfinished', deLaPasarela),
+          c.pagina.waitForEvent('requestfailed', deLaPasarela),
+        ]);
+  await c.provocar(async () => {
+    await datos.producto.fill(String(codigoSAP));
+    await datos.cargandoProductos().waitFor({ state: 'detached' });
+  });
+  await asentada;
+  // Two frames after the answer, the screen has done whatever it was to do with it.
+  await c.pagina.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+  );
+  const tarjeta = datos.tarjetasProducto().filter({ hasText: `Código Tesvo: ${codigoSAP}` });
+  return { datos, tarjeta };
+}
 
 /** Why the sign-in failed, as the screen says it. */
 const MENSAJE_ACCESO: Record<NombreFalla, string> = {
@@ -192,6 +234,34 @@ const CASOS: Caso[] = [
       sim().fallas.limpiar();
       await datos.buscarCliente('100234');
       await expect.poll(() => limiteCredito(datos)).not.toBe('$ 0.00');
+    },
+  },
+  {
+    peticion: 'GET gateway stock query',
+    ruta: '/manejo-inventario-pro/',
+    metodo: 'GET',
+    async probar(c) {
+      const p = sim().datos.productos.producto(8);
+      const { datos, tarjeta } = await buscarProducto(c, 'manejo-inventario-pro', p.codigoSAP);
+      await expect(datos.valor(tarjeta, 'Existencia:').innerText()).resolves.toBe('-1');
+      await expect(datos.valor(tarjeta, 'Precio Farmacia:').innerText()).resolves.toBe(
+        monto(p.precioFarmacia),
+      );
+    },
+  },
+  {
+    peticion: 'GET gateway net-price query',
+    ruta: '/precio-neto-desc/',
+    metodo: 'GET',
+    async probar(c) {
+      const p = sim().datos.productos.producto(8);
+      const { datos, tarjeta } = await buscarProducto(c, 'precio-neto-desc', p.codigoSAP);
+      await expect(datos.valor(tarjeta, 'Precio Neto:').innerText()).resolves.toBe(
+        monto(p.precioPublico),
+      );
+      await expect(datos.valor(tarjeta, 'Precio Farmacia:').innerText()).resolves.toBe(
+        monto(p.precioFarmacia),
+      );
     },
   },
   {
