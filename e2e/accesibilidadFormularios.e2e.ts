@@ -303,7 +303,23 @@ describe('form screens with text at twice the browser size', () => {
         );
       });
       expect(dentro).toBe(true);
-      expect(problemas).toEqual({ lista: [], 'sección 1': [], 'sección 2': [] });
+
+      // A form of one section, for "Guardar".
+      await f.atras();
+      await f.esperarSeccion(1);
+      await f.atras();
+      await lista.esperarRegreso();
+      await lista.realizar(EXPRESS);
+      await f.esperarSeccion(1);
+      await f.boton('Guardar').waitFor();
+      await asentar(pagina);
+      problemas['sección única'] = await textosConProblemas(pagina, partes);
+      expect(problemas).toEqual({
+        lista: [],
+        'sección 1': [],
+        'sección 2': [],
+        'sección única': [],
+      });
     },
   );
 });
