@@ -1,3 +1,4 @@
+import { escribirBorrador } from '../model/borrador/almacenBorradores';
 import { createServer } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { DBHelper } from '../database/DBHelper';
@@ -263,6 +264,25 @@ describe('accesoServicio', () => {
     expect(preguntas).toEqual([]);
     expect(e.sim.recibidos().map((r) => r.id)).toEqual(['APP-PENDIENTE']);
   });
+
+  it.each([
+    ['cancels: the new employee is not signed in', false, 4, 10234],
+    ['accepts: the new employee is signed in', true, 1, 10871],
+  ])(
+    'a predecessor with a draft and every form sent is asked all the same; the user %s',
+    async (_caso, respuesta, codigo, numero) => {
+      expect(await accesoServicio('ana_lopez', CONTRASENA)).toBe(1);
+      await escribirBorrador('F1', 10234, '{}');
+      const preguntas: [number, number][] = [];
+      const confirmar = async (pendientes: number, borradores: number) => {
+        preguntas.push([pendientes, borradores]);
+        return respuesta;
+      };
+      expect(await accesoServicio('luis_garcia', CONTRASENA, confirmar)).toBe(codigo);
+      expect(preguntas).toEqual([[0, 1]]);
+      expect((await Empleado.obtenerEmpleado()).numeroEmpleado).toBe(numero);
+    },
+  );
 
   it('writes neither the password nor the token to the log', async () => {
     expect(await accesoServicio('ana_lopez', CONTRASENA)).toBe(1);

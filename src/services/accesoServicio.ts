@@ -6,6 +6,7 @@ import { ErrorHttp, type RespuestaHttp } from '../platform/http/types';
 import { parsearIso8601 } from '../util/fechas';
 import { printDebug, printDebugPersonal } from '../util/printDebug';
 import { abrirSesionProceso, cerrarSesionProceso } from '../process/sesion';
+import { contarBorradores } from '../model/borrador/almacenBorradores';
 import { enviarAntesDeCambiarEmpleado } from './enviarCiclosDinamicos';
 import { LIMITE_SERVICIO_MS, peticionServicio } from './peticion';
 
@@ -16,18 +17,18 @@ import { LIMITE_SERVICIO_MS, peticionServicio } from './peticion';
 export type ResultadoAcceso = 0 | 1 | 2 | 3 | 4;
 
 /**
- * Asked when another employee signs in while forms of the previous one are still not sent: true
- * lets them be deleted with the rest of the local data.
+ * Asked when another employee signs in while forms of the previous one are still not sent, or
+ * drafts of theirs are kept: true lets them be deleted with the rest of the local data.
  */
-export type ConfirmarBorrado = (pendientes: number) => Promise<boolean>;
+export type ConfirmarBorrado = (pendientes: number, borradores: number) => Promise<boolean>;
 
 class ErrorAcceso extends Error {}
 
 /**
  * Signs in with the typed employee number and password. The response is fully checked before
  * anything local changes, so a failed sign-in never touches the stored data. When another
- * employee signs in, forms still unsent are deleted only once `confirmar` allows it; without it
- * they are kept and the sign-in yields 4.
+ * employee signs in, forms still unsent and drafts are deleted only once `confirmar` allows it;
+ * without it they are kept and the sign-in yields 4.
  */
 export async function accesoServicio(
   usuario: string,
@@ -68,12 +69,15 @@ async function registrarAcceso(
   const anterior = await Empleado.obtenerEmpleado();
   if (anterior.numeroEmpleado !== 0 && anterior.numeroEmpleado !== empleado.numeroEmpleado) {
     // The previous session is over: what it still runs stops writing. Its unsent applications
-    // get one more chance with their own token; what is still left is deleted only if the user
-    // agrees.
+    // get one more chance with their own token; what is still left, and the drafts, are deleted
+    // only if the user agrees.
     cerrarSesionProceso();
     const pendientes = await enviarAntesDeCambiarEmpleado(anterior);
-    if (pendientes > 0 && !(await confirmar?.(pendientes))) {
-      printDebug(`Cambio de empleado cancelado: ${pendientes} formularios sin enviar`);
+    const borradores = await contarBorradores();
+    if (pendientes + borradores > 0 && !(await confirmar?.(pendientes, borradores))) {
+      printDebug(
+        `Cambio de empleado cancelado: ${pendientes} formularios sin enviar, ${borradores} borradores`,
+      );
       cerrarSesionProceso();
       return 4;
     }

@@ -14,7 +14,7 @@ import { buildPantallaProgreso } from '../../util/PantallaProgreso';
 import { usePantalla } from '../../util/pantalla';
 import { printDebug } from '../../util/printDebug';
 import { lineaVersion, useVersionApp } from '../../platform/version/versionApp';
-import { avisoBorradoresAnteriores, limpiarEstadoDeOtros } from '../borrador/cambioEmpleado';
+import { limpiarEstadoDeOtros, preguntaCambioEmpleado } from '../borrador/cambioEmpleado';
 import { useRaiz } from '../raiz';
 import { AvisoPersistenciaAcceso, type AvisoPersistencia } from './AvisoPersistencia';
 import './AccesoUsuario.css';
@@ -26,12 +26,6 @@ const mensajesAcceso: Partial<Record<number, string>> = {
 };
 
 /** The question asked before the previous employee's unsent forms are deleted. */
-function mensajeFormulariosPendientes(pendientes: number): string {
-  return pendientes === 1
-    ? 'Hay 1 formulario sin enviar del empleado anterior. Si continúa, se eliminará.'
-    : `Hay ${pendientes} formularios sin enviar del empleado anterior. Si continúa, se eliminarán.`;
-}
-
 export default function AccesoUsuario({
   avisoPersistencia,
 }: {
@@ -100,11 +94,10 @@ export default function AccesoUsuario({
       mostrarFormulario();
       return;
     }
-    const confirmarBorrado: ConfirmarBorrado = async (pendientes) => {
-      const borradores = await avisoBorradoresAnteriores();
-      return new Promise((responder) =>
+    const confirmarBorrado: ConfirmarBorrado = (pendientes, borradores) =>
+      new Promise((responder) =>
         mostrarAlertaMensajeConOpciones(
-          mensajeFormulariosPendientes(pendientes) + borradores,
+          preguntaCambioEmpleado(pendientes, borradores),
           alertCircleOutline,
           (cerrar) => {
             cerrar();
@@ -116,7 +109,6 @@ export default function AccesoUsuario({
           },
         ),
       );
-    };
     const resultado = await accesoServicio(usuario, contrasena, confirmarBorrado);
     if (resultado === 1) {
       await limpiarEstadoDeOtros();

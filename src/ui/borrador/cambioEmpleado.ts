@@ -1,22 +1,28 @@
 // What an employee switch at the sign-in does with the state kept beside the applications: the
-// drafts are counted in the question about the previous employee's forms, and once the new
-// employee is in, every draft and upload outcome that is not theirs goes.
+// question counts the previous employee's unsent forms and drafts, and once the new employee is
+// in, every draft and upload outcome that is not theirs goes.
 import { borrarEstadosHuerfanos } from '../../database/envios';
-import { borrarBorradoresAjenos, contarBorradores } from '../../model/borrador/almacenBorradores';
+import { borrarBorradoresAjenos } from '../../model/borrador/almacenBorradores';
 import { printDebug } from '../../util/printDebug';
 
-/** The sentence added to the switch question for the stored employee's drafts; empty for none. */
-export async function avisoBorradoresAnteriores(): Promise<string> {
-  try {
-    const n = await contarBorradores();
-    if (n === 0) return '';
-    return n === 1
-      ? ' También se eliminará 1 borrador.'
-      : ` También se eliminarán ${n} borradores.`;
-  } catch (e) {
-    printDebug(e);
-    return '';
-  }
+/**
+ * The switch question: how many forms of the previous employee are not sent and how many of their
+ * drafts are kept, and that they will be deleted.
+ */
+export function preguntaCambioEmpleado(pendientes: number, borradores: number): string {
+  const formularios =
+    pendientes === 1
+      ? 'Hay 1 formulario sin enviar del empleado anterior. Si continúa, se eliminará.'
+      : `Hay ${pendientes} formularios sin enviar del empleado anterior. Si continúa, se eliminarán.`;
+  const soloBorradores =
+    borradores === 1
+      ? 'Hay 1 borrador del empleado anterior. Si continúa, se eliminará.'
+      : `Hay ${borradores} borradores del empleado anterior. Si continúa, se eliminarán.`;
+  if (pendientes === 0) return soloBorradores;
+  if (borradores === 0) return formularios;
+  return borradores === 1
+    ? `${formularios} También se eliminará 1 borrador.`
+    : `${formularios} También se eliminarán ${borradores} borradores.`;
 }
 
 /** Removes the drafts and upload outcomes left by anybody but the signed-in employee. */
