@@ -90,7 +90,9 @@ async function revisarMensaje(
 /** Presses "Siguiente" on a section left empty: the section stays and shows its warnings. */
 async function advertir(f: FormularioCiclo, numero: number): Promise<void> {
   await f.siguiente();
-  await f.advertencia.waitFor();
+  await expect(f.advertencia.getByRole('alert').innerText()).resolves.toContain(
+    'Favor de completar los campos correctamente.',
+  );
   expect(await f.tituloSeccion()).toMatch(new RegExp(`^${numero} de 4`));
   expect(await axe(f.pagina, `sección ${numero}: advertencias`)).toEqual([]);
 }
@@ -187,6 +189,12 @@ describe('axe, names and focus on the form screens', () => {
       await f.hoja.raiz.waitFor({ state: 'visible' });
       await asentar(pagina);
       await revisarAccesibilidad(pagina, 'sección 2: hoja de Hora de llegada');
+      await expect(pagina.getByRole('dialog', { name: 'Hora de llegada' }).count()).resolves.toBe(
+        1,
+      );
+      await expect
+        .poll(() => f.hoja.raiz.evaluate((m) => m.contains(document.activeElement)))
+        .toBe(true);
       await f.hoja.girar('Horas', '09');
       await f.hoja.girar('Minutos', '30');
       await f.hoja.cerrar();
