@@ -284,12 +284,19 @@ describe('clients and upload', () => {
       });
     expect((await subir({ aplicacionDeFormulario_id: 'apl-1', version: 1 })).status).toBe(201);
     expect((await subir({ aplicacionDeFormulario_id: 'apl-2' }, 'apl-2')).status).toBe(201);
+    expect((await subir({ aplicacionDeFormulario_id: 'apl-2' }, 'apl-2')).status).toBe(201);
     expect((await subir({ aplicacionDeFormulario_id: 'apl-1', version: 2 })).status).toBe(201);
     expect((await subir({ aplicacionDeFormulario_id: 'otra' })).status).toBe(400);
     expect((await subir([1, 2])).status).toBe(400);
     expect(sim.recibidos().filter((r) => r.id.startsWith('apl-'))).toEqual([
-      { id: 'apl-1', documento: { aplicacionDeFormulario_id: 'apl-1', version: 2 }, envios: 2 },
-      { id: 'apl-2', documento: { aplicacionDeFormulario_id: 'apl-2' }, envios: 1 },
+      // A second, different document counts as a second version; the same one again does not.
+      {
+        id: 'apl-1',
+        documento: { aplicacionDeFormulario_id: 'apl-1', version: 2 },
+        envios: 2,
+        versiones: 2,
+      },
+      { id: 'apl-2', documento: { aplicacionDeFormulario_id: 'apl-2' }, envios: 2, versiones: 1 },
     ]);
   });
 });

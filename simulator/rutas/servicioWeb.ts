@@ -11,6 +11,8 @@ export interface Recibido {
   documento: unknown;
   /** How many times this identity has been uploaded. */
   envios: number;
+  /** How many different documents were uploaded under this identity (1 when every try matched). */
+  versiones: number;
 }
 
 export interface OpcionesServicioWeb {
@@ -140,7 +142,14 @@ export function servicioWeb(opciones: OpcionesServicioWeb) {
         return rechazar(reply, 400, 'El identificador del documento no coincide con la dirección');
       }
       const anterior = recibidos.get(id);
-      recibidos.set(id, { id, documento, envios: (anterior?.envios ?? 0) + 1 });
+      const igual =
+        anterior !== undefined && JSON.stringify(anterior.documento) === JSON.stringify(documento);
+      recibidos.set(id, {
+        id,
+        documento,
+        envios: (anterior?.envios ?? 0) + 1,
+        versiones: (anterior?.versiones ?? 0) + (igual ? 0 : 1),
+      });
       reply.code(201).header('location', `/ws/api/ciclosDinamicos/${encodeURIComponent(id)}`);
       return { aplicacionDeFormulario_id: id, recibidoEl: new Date().toISOString() };
     });

@@ -1,0 +1,132 @@
+// The page closed (its store's worker with it) at many points of saving a form and of its upload,
+// then opened again in the same browser: no application half stored, none lost once the save was
+// reported, none sent twice with different content.
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { CONTRASENA_DEMO } from '../simulator/index';
+import { Acceso } from './modelos/Acceso';
+import { CiclosDinamicos } from './modelos/CiclosDinamicos';
+import { FormularioCiclo } from './modelos/FormularioCiclo';
+import { Principal } from './modelos/Principal';
+import { prepararE2E, VISTA_TELEFONO } from './soporte';
+
+const entorno = prepararE2E({ simulador: { productos: 300 } });
+const sim = () => entorno().sim();
+
+afterEach(() => {
+  sim().fallas.limpiar();
+  sim().borrarRecibidos();
+});
+
+const EXPRESS = "Registro rápido de visita 'Express'";
+const GUARDADO = 'El formulario se ha guardado exitosamente.';
+
+function esperar(ms: number): Promise<void> {
+  return new Promise((listo) => setTimeout(listo, ms));
+}
+
+/** Field values of an uploaded document by "section.item". */
+function valores(documento: unknown): Record<string, unknown> {
+  const d = documento as {
+    formulario: { secciones: { id: number; items: { id: number; valor: unknown }[] }[] };
+  };
+  const r: Record<string, unknown> = {};
+  for (const s of d.formulario.secciones) for (const i of s.items) r[`${s.id}.${i.id}`] = i.valor;
+  return r;
+}
+
+/** Signs in, opens "Express" and fills in every field it requires, leaving "Guardar" to press. */
+async function llenarExpress(pagina: Page): Promise<FormularioCiclo> {
+  await new Acceso(pagina).entrar('ana_lopez', CONTRASENA_DEMO);
+  const principal = new Principal(pagina);
+  await principal.esperarMenu();
+  await principal.tarjetas.filter({ hasText: 'Ciclos dinámicos' }).click();
+  const lista = new CiclosDinamicos(pagina);
+  await lista.esperarLista();
+  await lista.realizar(EXPRESS);
+  const f = new FormularioCiclo(pagina);
+  await f.esperarSeccion(1);
+  await f.buscarCliente('100234');
+  await expect.poll(() => f.valor('Cliente')).toBe('Farmacia San Rafael');
+  await f.casilla('3. Se realizó la visita').check();
+  await f.elegir('Motivo de la visita', 'Cobranza');
+  await f.firmar('Firma de quien recibe');
+  return f;
+}
+
+/**
+ * Opens the app again in the same browser (the session is still valid), and lets the form list
+ * run its upload of whatever was stored; yields once the list has loaded.
+ */
+async function reabrir(cerrada: Page): Promise<void> {
+  const pagina = await entorno().otraPestana(cerrada, '/');
+  const principal = new Principal(pagina);
+  await principal.esperarMenu();
+  await principal.tarjetas.filter({ hasText: 'Ciclos dinámicos' }).click();
+  await new CiclosDinamicos(pagina).esperarLista();
+}
+
+/** What the server holds must be whole and sent in one version; `guardado`: it must be there. */
+function comprobarRecibidos(guardado: boolean): void {
+  const recibidos = sim().recibidos();
+  expect(recibidos.length).toBeLessThanOrEqual(1);
+  expect(recibidos.length).toBeGreaterThanOrEqual(guardado ? 1 : 0);
+  for (const r of recibidos) {
+    expect(r.versiones).toBe(1);
+    const v = valores(r.documento);
+    expect(Object.keys(v)).toHaveLength(6);
+    expect(v).toMatchObject({ '1.1': 100234, '1.2': 'Farmacia San Rafael', '1.3': true });
+    expect(v['1.4']).toBe('Cobranza');
+    expect(String(v['1.6'] ?? '')).not.toBe('');
+  }
+}
+
+/**
+ * Delays after "Guardar" at which the page is closed: through the save's writes, the upload that
+ * follows it and the report of the save.
+ */
+const DURANTE_GUARDADO = [0, 2, 4, 7, 10, 14, 18, 24, 30, 40, 50, 65, 80, 100, 130, 170, 220, 300];
+/** Delays after the upload has left, while the server holds it 500 ms before storing it. */
+const DURANTE_SUBIDA = [0, 50, 150, 300, 450, 520, 600, 750, 1000];
+
+describe('the page closed while a form is saved', () => {
+  it.each(DURANTE_GUARDADO)(
+    '%i ms after "Guardar": reopened, the form is whole or absent, and there once reported',
+    async (ms) => {
+      const pagina = await entorno().nuevaPagina(VISTA_TELEFONO);
+      const f = await llenarExpress(pagina);
+      await f.guardar();
+      await esperar(ms);
+      const guardado =
+        (await f.dialogo.raiz.isVisible()) && (await f.dialogo.mensaje()) === GUARDADO;
+      await pagina.close();
+      await reabrir(pagina);
+      await expect
+        .poll(() => sim().recibidos().length, { timeout: 15000 })
+        .toBeGreaterThanOrEqual(guardado ? 1 : 0);
+      comprobarRecibidos(guardado);
+    },
+    90_000,
+  );
+});
+
+describe('the page closed while a saved form is uploaded', () => {
+  it.each(DURANTE_SUBIDA)(
+    '%i ms into a held upload: reopened, the form reaches the server once, whole',
+    async (ms) => {
+      const pagina = await entorno().nuevaPagina(VISTA_TELEFONO);
+      const f = await llenarExpress(pagina);
+      sim().fallas.fijar('/api/ciclosDinamicos/', { retrasoMs: 500, veces: 1 });
+      const subida = pagina.waitForRequest((r) => r.method() === 'PUT');
+      await f.guardar();
+      await subida;
+      await esperar(ms);
+      await pagina.close();
+      await reabrir(pagina);
+      // The upload leaves only after the save has committed: the form must get there.
+      await expect.poll(() => sim().recibidos().length, { timeout: 30000 }).toBe(1);
+      comprobarRecibidos(true);
+    },
+    90_000,
+  );
+});
