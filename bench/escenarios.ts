@@ -51,6 +51,7 @@ export function medirLotes(base: ControladorSqlite): {
     sqlite: {
       abrir: async (ruta, opciones) => envolver(await base.abrir(ruta, opciones)),
       borrar: (ruta) => base.borrar(ruta),
+      vigilar: (alCambiar) => base.vigilar(alCambiar),
     },
     tiempoLotes: () => total,
     tiempoUltimoLote: () => ultimo,

@@ -3,7 +3,8 @@
 import { crearArchivosOpfs } from '../../src/platform/archivos/opfs';
 import { casosContrato, type EntornoContrato } from '../../src/platform/sqlite/contrato';
 import type { OpcionesApertura } from '../../src/platform/sqlite/types';
-import { crearSqliteWeb, vigilarAlmacen, type EstadoAlmacen } from '../../src/platform/sqlite/web';
+import type { EstadoAlmacen } from '../../src/platform/sqlite/types';
+import { crearSqliteWeb, vigilarAlmacen } from '../../src/platform/sqlite/web';
 
 export interface ResultadoCaso {
   nombre: string;

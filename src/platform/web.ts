@@ -9,13 +9,7 @@ import { crearSqliteWeb } from './sqlite/web';
 import { crearUbicacionNavegador } from './ubicacion/navegador';
 import { crearVersionWeb } from './version/web';
 
-export {
-  esperarAlmacenPropio,
-  MENSAJE_BASE_OCUPADA,
-  vigilarAlmacen,
-  type EstadoAlmacen,
-} from './sqlite/web';
-export type { CausaSinAlmacen } from './sqlite/web/protocolo';
+export { esperarAlmacenPropio } from './sqlite/web';
 
 export function crearPlataformaWeb(): Plataforma {
   return {

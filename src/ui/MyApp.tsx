@@ -3,12 +3,8 @@
 // browser. The sign-in comes up without the touch toolkit, which is loaded with the main menu.
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { BrowserRouter, useLocation, useNavigate } from 'react-router-dom';
-import {
-  MENSAJE_BASE_OCUPADA,
-  vigilarAlmacen,
-  type CausaSinAlmacen,
-  type EstadoAlmacen,
-} from '../platform/web';
+import { plataforma } from '../platform/plataforma';
+import type { CausaSinAlmacen, EstadoAlmacen } from '../platform/sqlite/types';
 import { ProveedorDialogos } from '../util/dialogos';
 import { estilos } from '../util/estilos';
 import { buildPantallaProgreso } from '../util/PantallaProgreso';
@@ -61,6 +57,10 @@ function MensajePagina({ titulo, texto }: { titulo: string; texto: string }) {
 }
 
 /** Why the store cannot be had, and what the representative can do about it. */
+/** What the page says while the app in another tab or window of this browser holds the store. */
+const MENSAJE_BASE_OCUPADA =
+  'La aplicación ya está abierta en otra pestaña o ventana. Ciérrela para continuar aquí.';
+
 const sinAlmacen: Record<CausaSinAlmacen, { titulo: string; texto: string }> = {
   inseguro: {
     titulo: 'La aplicación no puede guardar datos en esta dirección',
@@ -89,7 +89,7 @@ export default function MyApp({ avisoPersistencia }: { avisoPersistencia?: Aviso
     [],
   );
 
-  useEffect(() => vigilarAlmacen(setAlmacen), []);
+  useEffect(() => plataforma().sqlite.vigilar(setAlmacen), []);
 
   if (almacen.tipo === 'otraPestana') {
     return (

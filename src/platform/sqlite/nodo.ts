@@ -96,5 +96,10 @@ export function crearSqliteNodo(): ControladorSqlite {
       if (abierta) await (await abierta.catch(() => null))?.close();
       for (const sufijo of ['', '-wal', '-shm', '-journal']) rmSync(ruta + sufijo, { force: true });
     },
+    // One process, one store: it is always this one's.
+    vigilar(alCambiar) {
+      alCambiar({ tipo: 'propio' });
+      return () => undefined;
+    },
   };
 }

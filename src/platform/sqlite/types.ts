@@ -36,6 +36,24 @@ export interface OpcionesApertura {
   onUpgrade(db: Conexion, versionAnterior: number, versionNueva: number): Promise<void>;
 }
 
+/**
+ * Why this browser gives the app no store: `inseguro`, the page is not on a secure address;
+ * `noDisponible`, the browser or its mode (a private window) lacks the private file system;
+ * `sinEspacio`, the storage is full.
+ */
+export type CausaSinAlmacen = 'inseguro' | 'noDisponible' | 'sinEspacio';
+
+/**
+ * Who has the store, as this page sees it: `propio`, this page has it; `esperando`, it waits for
+ * the page that had it to let it go (a reload); `otraPestana`, the app open in another tab or
+ * window of this browser keeps it; `noDisponible`, this browser gives no store at all.
+ */
+export type EstadoAlmacen =
+  | { tipo: 'propio' }
+  | { tipo: 'esperando' }
+  | { tipo: 'otraPestana' }
+  | { tipo: 'noDisponible'; causa: CausaSinAlmacen };
+
 export interface ControladorSqlite {
   /**
    * Opens the database at `ruta`, creating or upgrading it. One connection per path for the whole
@@ -44,6 +62,8 @@ export interface ControladorSqlite {
   abrir(ruta: string, opciones: OpcionesApertura): Promise<Conexion>;
   /** Deletes a database file; a missing file is not an error. Closes it first when open. */
   borrar(ruta: string): Promise<void>;
+  /** Tells `alCambiar` who has the store, now and on every change; yields how to stop. */
+  vigilar(alCambiar: (estado: EstadoAlmacen) => void): () => void;
 }
 
 /**

@@ -3,6 +3,7 @@ import { aplicarVersion, RegistroConexiones } from '../apertura';
 import type {
   Conexion,
   ControladorSqlite,
+  EstadoAlmacen,
   Fila,
   OpcionesApertura,
   ResultadoEjecucion,
@@ -18,10 +19,6 @@ import {
   type Peticion,
   type Respuestas,
 } from './protocolo';
-
-/** What the page says while the app in another tab or window of this browser holds the store. */
-export const MENSAJE_BASE_OCUPADA =
-  'La aplicación ya está abierta en otra pestaña o ventana. Ciérrela para continuar aquí.';
 
 /** This browser, page or device gives the app no store; `causa` says why. */
 export class ErrorAlmacenNoDisponible extends Error {
@@ -205,19 +202,9 @@ export function crearSqliteWeb(): ControladorSqlite {
       if (abierta) await (await abierta.catch(() => null))?.close();
       await canalUnico().enviar({ tipo: 'borrar', ruta });
     },
+    vigilar: vigilarAlmacen,
   };
 }
-
-/**
- * Who has the store, as this page sees it: `propio`, this page has it; `esperando`, it waits for
- * the page that had it to let it go (a reload); `otraPestana`, the app open in another tab or
- * window of this browser keeps it; `noDisponible`, this browser gives no store at all.
- */
-export type EstadoAlmacen =
-  | { tipo: 'propio' }
-  | { tipo: 'esperando' }
-  | { tipo: 'otraPestana' }
-  | { tipo: 'noDisponible'; causa: CausaSinAlmacen };
 
 let estado: Promise<EstadoTrabajador> | null = null;
 

@@ -1,6 +1,6 @@
 // The typed request/reply channel between the page and the database worker, and the packed form
 // in which a batch travels.
-import type { Fila, ResultadoEjecucion, Sentencia, SqlValor } from '../types';
+import type { CausaSinAlmacen, Fila, ResultadoEjecucion, Sentencia, SqlValor } from '../types';
 
 /**
  * A batch as it travels to the worker: each distinct statement text once, then for every
@@ -43,12 +43,7 @@ export type Peticion =
   | { tipo: 'borrar'; ruta: string }
   | { tipo: 'estado' };
 
-/**
- * Why this browser gives the app no store: `inseguro`, the page is not on a secure address;
- * `noDisponible`, the browser or its mode (a private window) lacks the private file system;
- * `sinEspacio`, the storage is full.
- */
-export type CausaSinAlmacen = 'inseguro' | 'noDisponible' | 'sinEspacio';
+export type { CausaSinAlmacen } from '../types';
 
 /** What the worker says of the store once it has it, or once it knows it cannot have it. */
 export type EstadoTrabajador =
