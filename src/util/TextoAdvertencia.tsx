@@ -8,7 +8,7 @@ export function buildTextoAdvertencia(texto: string, ancho: number | string, tam
   return (
     <div className="texto-advertencia" style={{ width: ancho }} role="alert">
       <IonIcon icon={alertCircleOutline} aria-hidden="true" />
-      <span style={{ fontSize: tamano === 0 ? 20 : 16 }}>{texto}</span>
+      <span style={{ fontSize: tamano === 0 ? '1.25rem' : '1rem' }}>{texto}</span>
     </div>
   );
 }
