@@ -130,3 +130,28 @@ describe('the page closed while a saved form is uploaded', () => {
     90_000,
   );
 });
+
+describe('the page closed during the upload that follows a reconnection', () => {
+  it.each([0, 100, 250, 400, 480, 550, 700, 1000])(
+    '%i ms into the held upload of a form saved offline: reopened, it reaches the server once, whole',
+    async (ms) => {
+      const pagina = await entorno().nuevaPagina(VISTA_TELEFONO);
+      const f = await llenarExpress(pagina);
+      await pagina.context().setOffline(true);
+      await f.guardar();
+      expect(await f.dialogo.mensaje()).toBe(GUARDADO);
+      await f.dialogo.pulsar('Aceptar');
+      await new CiclosDinamicos(pagina).esperarRegreso();
+      sim().fallas.fijar('/api/ciclosDinamicos/', { retrasoMs: 500, veces: 1 });
+      const subida = pagina.waitForRequest((r) => r.method() === 'PUT', { timeout: 60000 });
+      await pagina.context().setOffline(false);
+      await subida;
+      await esperar(ms);
+      await pagina.close();
+      await reabrir(pagina);
+      await expect.poll(() => sim().recibidos().length, { timeout: 30000 }).toBe(1);
+      comprobarRecibidos(true);
+    },
+    120_000,
+  );
+});
