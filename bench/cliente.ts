@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { lanzarChromium, VISTA_TELEFONO } from '../e2e/soporte/navegador';
 import { CONTRASENA_DEMO, iniciarSimulador } from '../simulator/index';
+import { cifraMs, mediana, sufijoCpu, type CifraConMeta } from './comun';
 
 const RAIZ = resolve(import.meta.dirname, '..');
 const PRODUCTOS = Number(process.env['BENCH_PRODUCTOS'] ?? 100000);
@@ -118,26 +119,15 @@ export async function medirTecleoProductos(
   }
 }
 
-function mediana(v: readonly number[]): number {
-  const s = [...v].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? (s[m] as number) : ((s[m - 1] as number) + (s[m] as number)) / 2;
-}
-
 /** The figures of `medirTecleoProductos`, each with its median and its target. */
-export function cifrasTecleo(medidas: readonly MedidaTecleo[]) {
-  return medidas.map((m) => {
-    const meta = m.ritmo === 1 ? 100 : 250;
-    const valor = mediana(m.tiempos);
-    return {
-      nombre: `tecla en productos hasta 50 tarjetas pintadas${m.ritmo === 1 ? '' : ` (CPU ×${m.ritmo})`}`,
-      unidad: 'ms',
-      navegador: valor,
-      nativo: null,
-      meta: `≤ ${meta} ms`,
-      cumple: valor <= meta,
-    };
-  });
+export function cifrasTecleo(medidas: readonly MedidaTecleo[]): CifraConMeta[] {
+  return medidas.map((m) =>
+    cifraMs(
+      `tecla en productos hasta 50 tarjetas pintadas${sufijoCpu(m.ritmo)}`,
+      mediana(m.tiempos),
+      m.ritmo === 1 ? 100 : 250,
+    ),
+  );
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(RAIZ, 'bench', 'cliente.ts')) {

@@ -12,6 +12,7 @@ import { Principal } from '../e2e/modelos/Principal';
 import { lanzarChromium, VISTA_TELEFONO } from '../e2e/soporte/navegador';
 import { CONTRASENA_DEMO, iniciarSimulador } from '../simulator/index';
 import type { FormularioDocumento, ItemDocumento } from '../simulator/tipos';
+import { cifraMs, frenarCpu, imprimirCifras, mediana, sufijoCpu, type CifraConMeta } from './comun';
 
 const SECCIONES = 10;
 const CAMPOS = 20;
@@ -129,32 +130,17 @@ function medirEnPagina(pagina: Page, zona: string, texto: string, listo: string)
   return pagina.evaluate(`(${MEDIR})(${JSON.stringify([zona, texto, listo])})`) as Promise<number>;
 }
 
-function mediana(v: readonly number[]): number {
-  const s = [...v].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? (s[m] as number) : ((s[m - 1] as number) + (s[m] as number)) / 2;
-}
-
-export interface CifraFormulario {
-  nombre: string;
-  unidad: string;
-  navegador: number;
-  nativo: null;
-  meta: string;
-  cumple: boolean;
-}
-
 const SECCION = (n: number) =>
   `${PAGINA_ARRIBA} .formulario-ciclo:not(.formulario-ciclo-oculto) .formulario-ciclo-campos[data-seccion="${n}"] > :last-child`;
 
 /** Median times of opening the form and of "Siguiente", at each CPU rate. */
-export async function medirFormulario(navegador: Browser): Promise<CifraFormulario[]> {
+export async function medirFormulario(navegador: Browser): Promise<CifraConMeta[]> {
   const sim = await iniciarSimulador({
     productos: 300,
     dirApp: resolve(import.meta.dirname, '..', process.env['KELS_DIST'] ?? 'dist'),
   });
   sim.datos.formularios.push({ modificadoEl: new Date(), documento: formularioGrande() });
-  const cifras: CifraFormulario[] = [];
+  const cifras: CifraConMeta[] = [];
   try {
     for (const ritmo of [1, 4]) {
       const apertura: number[] = [];
@@ -170,8 +156,7 @@ export async function medirFormulario(navegador: Browser): Promise<CifraFormular
         await principal.tarjetas.filter({ hasText: 'Ciclos dinámicos' }).click();
         const lista = new CiclosDinamicos(pagina);
         await lista.esperarLista();
-        const cdp = await contexto.newCDPSession(pagina);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: ritmo });
+        await frenarCpu(pagina, ritmo);
         const tarjeta = `${PAGINA_ARRIBA} .tarjeta-ciclo[aria-label="${TITULO}"]`;
         const ms = await medirEnPagina(pagina, tarjeta, 'Realizar', SECCION(1));
         if (vuelta > 0) apertura.push(ms);
@@ -186,7 +171,7 @@ export async function medirFormulario(navegador: Browser): Promise<CifraFormular
         }
         await contexto.close();
       }
-      const sufijo = ritmo === 1 ? '' : ` (CPU ×${ritmo})`;
+      const sufijo = sufijoCpu(ritmo);
       for (const [nombre, tiempos, meta] of [
         [
           `"Realizar" hasta la primera sección, ${SECCIONES}×${CAMPOS} campos`,
@@ -195,15 +180,7 @@ export async function medirFormulario(navegador: Browser): Promise<CifraFormular
         ],
         [`"Siguiente" hasta la sección pintada, ${CAMPOS} campos`, siguiente, META_SIGUIENTE_MS],
       ] as const) {
-        const valor = mediana(tiempos);
-        cifras.push({
-          nombre: nombre + sufijo,
-          unidad: 'ms',
-          navegador: valor,
-          nativo: null,
-          meta: `≤ ${meta} ms`,
-          cumple: valor <= meta,
-        });
+        cifras.push(cifraMs(nombre + sufijo, mediana(tiempos), meta));
       }
     }
   } finally {
@@ -215,9 +192,7 @@ export async function medirFormulario(navegador: Browser): Promise<CifraFormular
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const navegador = await lanzarChromium();
   try {
-    for (const c of await medirFormulario(navegador)) {
-      process.stdout.write(`  ${c.nombre}: ${c.navegador.toFixed(2)} ms (meta ${c.meta})\n`);
-    }
+    imprimirCifras(await medirFormulario(navegador));
   } finally {
     await navegador.close();
   }

@@ -13,6 +13,7 @@ import lighthouse, { type Flags, type Result } from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { encontrarChromium } from '../scripts/chromium.mjs';
 import { CONTRASENA_DEMO, iniciarSimulador } from '../simulator/index';
+import { mediana, type CifraConMeta } from './comun';
 
 const RAIZ = resolve(import.meta.dirname, '..');
 const CATEGORIAS = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
@@ -39,11 +40,6 @@ interface Vuelta {
   bytes: number;
   peticiones: number;
   fallidas: string[];
-}
-
-function mediana(valores: number[]): number {
-  const orden = [...valores].sort((a, b) => a - b);
-  return orden[Math.floor(orden.length / 2)] ?? NaN;
 }
 
 function leerVuelta(lhr: Result): Vuelta {
@@ -118,18 +114,11 @@ async function correr(dirApp: string): Promise<Record<string, Vuelta[]>> {
   return resultados;
 }
 
-/** A score of the benchmark table: its page and category, the median, and its target. */
-export interface CifraLighthouse {
-  nombre: string;
-  unidad: string;
-  navegador: number;
-  nativo: null;
-  meta: string;
-  cumple: boolean;
-}
-
-/** The median scores of the app built in `dirApp`, page by page and category by category. */
-export async function medirLighthouse(dirApp: string): Promise<CifraLighthouse[]> {
+/**
+ * The median scores of the app built in `dirApp`, page by page and category by category, each a
+ * row of the benchmark table with its target.
+ */
+export async function medirLighthouse(dirApp: string): Promise<CifraConMeta[]> {
   const resultados = await correr(dirApp);
   return Object.entries(resultados).flatMap(([pagina, vueltas]) =>
     CATEGORIAS.map((c) => {

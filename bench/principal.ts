@@ -1,16 +1,10 @@
 // The benchmark runner: headless Chromium against the simulator, every browser figure beside the
 // same scenario on better-sqlite3 in Node, each the median of several runs after a warm-up.
-import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { build } from 'vite';
 import { lanzarChromium, VISTA_TELEFONO } from '../e2e/soporte/navegador';
-import { encontrarChromium } from '../scripts/chromium.mjs';
 import { iniciarSimulador, CONTRASENA_DEMO, type Simulador } from '../simulator/index';
 import { instalarConfiguracion } from '../src/configuracion/Configuracion';
 import { instalarPlataforma } from '../src/platform/plataforma';
@@ -32,6 +26,15 @@ import { medirLighthouse } from './lighthouse';
 import { medirCampos } from './campos';
 import { medirTablas } from './tablas';
 import { medirBorradores } from './borradores';
+import {
+  construirPaginaBench,
+  frenarCpu,
+  informeDeChromium,
+  mediana,
+  p95,
+  sufijoCpu,
+  type Cifra,
+} from './comun';
 
 const RAIZ = resolve(import.meta.dirname, '..');
 const USUARIO = 'ana_lopez';
@@ -43,28 +46,8 @@ let cambiadosParcial = 0;
 const VUELTAS_INGESTA = VUELTAS + 2;
 const PRODUCTOS_GRANDE = Number(process.env['BENCH_PRODUCTOS'] ?? 100000);
 
-interface Cifra {
-  nombre: string;
-  unidad: string;
-  navegador: number;
-  nativo: number | null;
-  meta?: string;
-  cumple?: boolean;
-}
-
 const cifras: Cifra[] = [];
 const detalles: Record<string, unknown> = {};
-
-function mediana(v: readonly number[]): number {
-  const s = [...v].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? (s[m] as number) : ((s[m - 1] as number) + (s[m] as number)) / 2;
-}
-
-function p95(v: readonly number[]): number {
-  const s = [...v].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.ceil(0.95 * s.length) - 1)] as number;
-}
 
 function anotar(c: Cifra): void {
   cifras.push(c);
@@ -74,69 +57,18 @@ function anotar(c: Cifra): void {
   process.stdout.write(`  ${c.nombre}: ${c.navegador.toFixed(2)} ${c.unidad}${r}\n`);
 }
 
-async function construirPagina(): Promise<string> {
-  const salida = mkdtempSync(join(tmpdir(), 'kels-bench-'));
-  await build({
-    configFile: false,
-    root: join(RAIZ, 'bench', 'pagina'),
-    logLevel: 'warn',
-    define: { __APP_VERSION__: JSON.stringify('bench') },
-    worker: { format: 'es' },
-    build: {
-      outDir: salida,
-      emptyOutDir: true,
-      target: 'es2022',
-      rollupOptions: { input: join(RAIZ, 'bench', 'pagina', 'bench.html') },
-    },
-  });
-  return salida;
-}
-
 /**
  * Runs a plan on the bench page in a Chromium of its own, without a debugger attached (an
  * attached inspector keeps wasm on its slow debugging tier), and waits for the posted figures.
  */
 async function correrEnNavegador(sim: Simulador, plan: Plan): Promise<Medidas> {
-  let recibir: (texto: string) => void = () => undefined;
-  const llegada = new Promise<string>((r) => (recibir = r));
-  const colector = createServer((req, res) => {
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    let cuerpo = '';
-    req.on('data', (c: Buffer) => (cuerpo += c.toString()));
-    req.on('end', () => {
-      res.end();
-      if (req.method === 'POST') recibir(cuerpo);
-    });
-  });
-  await new Promise<void>((r) => colector.listen(0, '127.0.0.1', r));
-  const { port } = colector.address() as AddressInfo;
   const direccion = new URL(`${sim.url}/bench.html`);
   direccion.searchParams.set('plan', JSON.stringify(plan));
   direccion.searchParams.set('clave', sim.claveApi);
-  direccion.searchParams.set('informe', `http://127.0.0.1:${port}/`);
-  const perfil = mkdtempSync(join(tmpdir(), 'kels-bench-perfil-'));
-  const esRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  const chromium = spawn(
-    process.env['CHROME_PATH'] || encontrarChromium({ instalar: false }),
-    [
-      '--headless=new',
-      ...(esRoot ? ['--no-sandbox'] : []),
-      `--user-data-dir=${perfil}`,
-      '--no-first-run',
-      '--disable-background-timer-throttling',
-      direccion.href,
-    ],
-    { stdio: 'ignore', detached: true },
-  );
-  try {
-    const r = JSON.parse(await llegada) as { medidas?: Medidas; error?: string };
-    if (!r.medidas) throw new Error(`La página de pruebas falló: ${r.error}`);
-    return r.medidas;
-  } finally {
-    if (chromium.pid) process.kill(-chromium.pid, 'SIGKILL');
-    colector.close();
-    rmSync(perfil, { recursive: true, force: true });
-  }
+  const texto = await informeDeChromium(direccion, ['--disable-background-timer-throttling']);
+  const r = JSON.parse(texto) as { medidas?: Medidas; error?: string };
+  if (!r.medidas) throw new Error(`La página de pruebas falló: ${r.error}`);
+  return r.medidas;
 }
 
 function ladoNativo(sim: Simulador): Escenarios {
@@ -186,8 +118,7 @@ const VIGILAR_SONDAS = `(() => {
 async function medirArranque(navegador: Browser, sim: Simulador): Promise<void> {
   const abrir = async (contexto: BrowserContext, ritmo: number): Promise<Page> => {
     const pagina = await contexto.newPage();
-    const cdp = await contexto.newCDPSession(pagina);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: ritmo });
+    await frenarCpu(pagina, ritmo);
     return pagina;
   };
   // The instant is taken in the page, on the first frame that shows the element: Playwright's
@@ -242,7 +173,7 @@ async function medirArranque(navegador: Browser, sim: Simulador): Promise<void> 
         menu.push(tMenu);
       }
     }
-    const sufijo = ritmo === 1 ? '' : ` (CPU ×${ritmo})`;
+    const sufijo = sufijoCpu(ritmo);
     detalles[`arranque${ritmo}`] = { acceso, menu };
     anotar({
       nombre: `arranque hasta el acceso usable${sufijo}`,
@@ -409,7 +340,7 @@ async function principal(): Promise<void> {
   // The app's debug log (one line per stored product) is left out of the Node figures too.
   // eslint-disable-next-line no-console
   console.debug = () => undefined;
-  const pagina = await construirPagina();
+  const pagina = await construirPaginaBench('bench.html');
   const navegador = await lanzarChromium();
   const simuladores: Simulador[] = [];
   try {

@@ -1,0 +1,142 @@
+// What the benchmarks share: the figure record, median and p95, the build of a page of bench/pagina,
+// the CPU slowdown of a page, and a headless Chromium of its own that opens a page and waits for it
+// to post its result.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { build, type PluginOption } from 'vite';
+import { encontrarChromium } from '../scripts/chromium.mjs';
+
+const RAIZ = resolve(import.meta.dirname, '..');
+
+/** A row of the benchmark table. */
+export interface Cifra {
+  nombre: string;
+  unidad: string;
+  navegador: number;
+  nativo: number | null;
+  meta?: string;
+  cumple?: boolean;
+}
+
+/** A browser-only figure that has a target. */
+export interface CifraConMeta extends Cifra {
+  nativo: null;
+  meta: string;
+  cumple: boolean;
+}
+
+/** A time in the browser against its ceiling in milliseconds. */
+export function cifraMs(nombre: string, valor: number, metaMs: number): CifraConMeta {
+  return {
+    nombre,
+    unidad: 'ms',
+    navegador: valor,
+    nativo: null,
+    meta: `≤ ${metaMs} ms`,
+    cumple: valor <= metaMs,
+  };
+}
+
+export function mediana(v: readonly number[]): number {
+  const s = [...v].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? (s[m] as number) : ((s[m - 1] as number) + (s[m] as number)) / 2;
+}
+
+export function p95(v: readonly number[]): number {
+  const s = [...v].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.ceil(0.95 * s.length) - 1)] as number;
+}
+
+/** The name of a CPU rate in a figure: nothing at full speed. */
+export function sufijoCpu(ritmo: number): string {
+  return ritmo === 1 ? '' : ` (CPU ×${ritmo})`;
+}
+
+/** Slows the page's CPU `ritmo` times (1 = full speed). */
+export async function frenarCpu(pagina: Page, ritmo: number): Promise<void> {
+  const cdp = await pagina.context().newCDPSession(pagina);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: ritmo });
+}
+
+/** Builds one HTML page of bench/pagina (and what it imports) into a temporary folder. */
+export async function construirPaginaBench(
+  html: string,
+  plugins: PluginOption[] = [],
+): Promise<string> {
+  const salida = mkdtempSync(join(tmpdir(), `kels-bench-${html.replace(/\.html$/, '')}-`));
+  await build({
+    configFile: false,
+    root: join(RAIZ, 'bench', 'pagina'),
+    logLevel: 'warn',
+    plugins,
+    define: { __APP_VERSION__: JSON.stringify('bench') },
+    worker: { format: 'es' },
+    build: {
+      outDir: salida,
+      emptyOutDir: true,
+      target: 'es2022',
+      rollupOptions: { input: join(RAIZ, 'bench', 'pagina', html) },
+    },
+  });
+  return salida;
+}
+
+/**
+ * Opens `direccion` in a headless Chromium of its own, without a debugger attached (an attached
+ * inspector keeps wasm on its slow debugging tier), and yields the text the page posts to the
+ * address it is given in its `informe` parameter.
+ */
+export async function informeDeChromium(
+  direccion: URL,
+  banderas: readonly string[],
+): Promise<string> {
+  let recibir: (texto: string) => void = () => undefined;
+  const llegada = new Promise<string>((r) => (recibir = r));
+  const colector = createServer((req, res) => {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    let cuerpo = '';
+    req.on('data', (c: Buffer) => (cuerpo += c.toString()));
+    req.on('end', () => {
+      res.end();
+      if (req.method === 'POST') recibir(cuerpo);
+    });
+  });
+  await new Promise<void>((r) => colector.listen(0, '127.0.0.1', r));
+  const { port } = colector.address() as AddressInfo;
+  const url = new URL(direccion);
+  url.searchParams.set('informe', `http://127.0.0.1:${port}/`);
+  const perfil = mkdtempSync(join(tmpdir(), 'kels-bench-perfil-'));
+  const esRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  const chromium = spawn(
+    process.env['CHROME_PATH'] || encontrarChromium({ instalar: false }),
+    [
+      '--headless=new',
+      ...(esRoot ? ['--no-sandbox'] : []),
+      `--user-data-dir=${perfil}`,
+      '--no-first-run',
+      ...banderas,
+      url.href,
+    ],
+    { stdio: 'ignore', detached: true },
+  );
+  try {
+    return await llegada;
+  } finally {
+    if (chromium.pid) process.kill(-chromium.pid, 'SIGKILL');
+    colector.close();
+    rmSync(perfil, { recursive: true, force: true });
+  }
+}
+
+/** Writes each figure with its target, for a benchmark run alone. */
+export function imprimirCifras(cifras: readonly CifraConMeta[]): void {
+  for (const c of cifras) {
+    process.stdout.write(`  ${c.nombre}: ${c.navegador.toFixed(2)} ms (meta ${c.meta})\n`);
+  }
+}
