@@ -5,12 +5,11 @@
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
-import { Acceso } from '../e2e/modelos/Acceso';
-import { CiclosDinamicos, PAGINA_ARRIBA } from '../e2e/modelos/CiclosDinamicos';
+import { PAGINA_ARRIBA } from '../e2e/modelos/CiclosDinamicos';
 import { FormularioCiclo } from '../e2e/modelos/FormularioCiclo';
-import { Principal } from '../e2e/modelos/Principal';
+import { entrarAlMenu } from '../e2e/modelos/sesion';
 import { lanzarChromium, VISTA_TELEFONO } from '../e2e/soporte/navegador';
-import { CONTRASENA_DEMO, iniciarSimulador } from '../simulator/index';
+import { iniciarSimulador } from '../simulator/index';
 import type { FormularioDocumento, ItemDocumento } from '../simulator/tipos';
 import { cifraMs, frenarCpu, imprimirCifras, mediana, sufijoCpu, type CifraConMeta } from './comun';
 
@@ -150,12 +149,7 @@ export async function medirFormulario(navegador: Browser): Promise<CifraConMeta[
         const contexto = await navegador.newContext(VISTA_TELEFONO.opciones);
         const pagina = await contexto.newPage();
         await pagina.goto(sim.url);
-        await new Acceso(pagina).entrar('ana_lopez', CONTRASENA_DEMO);
-        const principal = new Principal(pagina);
-        await principal.esperarMenu();
-        await principal.tarjetas.filter({ hasText: 'Ciclos dinámicos' }).click();
-        const lista = new CiclosDinamicos(pagina);
-        await lista.esperarLista();
+        await (await entrarAlMenu(pagina)).abrirCiclos();
         await frenarCpu(pagina, ritmo);
         const tarjeta = `${PAGINA_ARRIBA} .tarjeta-ciclo[aria-label="${TITULO}"]`;
         const ms = await medirEnPagina(pagina, tarjeta, 'Realizar', SECCION(1));

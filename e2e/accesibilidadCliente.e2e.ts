@@ -4,10 +4,8 @@
 // list from the keyboard, and text at twice the browser's size.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { CONTRASENA_DEMO } from '../simulator/index';
-import { Acceso } from './modelos/Acceso';
 import { DatosCliente, type Pestana } from './modelos/DatosCliente';
-import { Principal } from './modelos/Principal';
+import { entrarAlMenu } from './modelos/sesion';
 import { CASOS_POR_VISTA, prepararE2E, type Vista } from './soporte';
 import { revisarAccesibilidad } from './soporte/axe';
 import { paginaConTextoDoble, textosConProblemas } from './soporte/textos';
@@ -19,13 +17,7 @@ const PESTANAS: Pestana[] = ['Información', 'Pedidos', 'Documentos', 'Productos
 /** Signs in (on a page already open, or a new one) and opens the screen from the main menu. */
 async function abrirDatosCliente(vista: Vista, pagina?: Page): Promise<DatosCliente> {
   const p = pagina ?? (await entorno().nuevaPagina(vista));
-  await new Acceso(p).entrar('ana_lopez', CONTRASENA_DEMO);
-  const principal = new Principal(p);
-  await principal.esperarMenu();
-  await principal.tarjetas.filter({ hasText: 'Datos del cliente' }).click();
-  const datos = new DatosCliente(p);
-  await datos.esperar();
-  return datos;
+  return (await entrarAlMenu(p)).abrirDatosCliente();
 }
 
 /** The ids of the lesser violations axe found (the serious ones have already failed). */

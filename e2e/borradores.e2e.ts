@@ -3,11 +3,11 @@
 // value; "Descartar" and the save remove it.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { CONTRASENA_DEMO } from '../simulator/index';
-import { Acceso } from './modelos/Acceso';
 import { CiclosDinamicos } from './modelos/CiclosDinamicos';
 import { FormularioCiclo } from './modelos/FormularioCiclo';
 import { Principal } from './modelos/Principal';
+import { entrarAlMenu } from './modelos/sesion';
+import { llenarContactoVisita, llenarExpress } from './modelos/visitas';
 import { CASOS_POR_VISTA, prepararE2E, type Vista } from './soporte';
 import { revisarAccesibilidad } from './soporte/axe';
 
@@ -19,13 +19,10 @@ const ANIO = new Date().getFullYear();
 
 /** Opens the form list from the main menu; signs in first unless the session lets the app in. */
 async function abrirLista(pagina: Page, firmar: boolean): Promise<CiclosDinamicos> {
-  if (firmar) await new Acceso(pagina).entrar('ana_lopez', CONTRASENA_DEMO);
+  if (firmar) return (await entrarAlMenu(pagina)).abrirCiclos();
   const principal = new Principal(pagina);
   await principal.esperarMenu();
-  await principal.tarjetas.filter({ hasText: 'Ciclos dinámicos' }).click();
-  const lista = new CiclosDinamicos(pagina);
-  await lista.esperarLista();
-  return lista;
+  return principal.abrirCiclos();
 }
 
 /** The question on opening a form with a draft. */
@@ -55,18 +52,7 @@ async function llenarEnParte(f: FormularioCiclo): Promise<void> {
   await expect.poll(() => f.valor('Nombre del cliente')).toBe('Farmacia San Rafael');
   await f.escribir('Dirección', 'Av. Juárez 120, Centro');
   await f.siguiente();
-  await f.esperarSeccion(2);
-  await f.escribir('Persona que atiende', 'Rosa Méndez');
-  await f.escribir('Teléfono de contacto', '5512345678');
-  await f.escribir('Correo electrónico', 'rosa.mendez@farmacia.mx');
-  await f.fijarFecha(f.campo('Fecha de la visita'), ANIO, 3, 7);
-  await f.fijarHora(f.campo('Hora de llegada'), { hora: '09', minutos: '30' });
-  await f.fijarRango(
-    f.campo('Horario de atención al público'),
-    { hora: '08', minutos: '00' },
-    { hora: '21', minutos: '30' },
-  );
-  await f.siguiente();
+  await llenarContactoVisita(f, ANIO);
   await f.esperarSeccion(3);
   await f.elegir('¿Cuenta con exhibidor de la marca?', 'Sí');
   await f.elegir('Ubicación del exhibidor', 'Anaquel');
@@ -217,11 +203,7 @@ describe('drafts', () => {
 
       await lista.realizar("Registro rápido de visita 'Express'");
       await f.esperarSeccion(1);
-      await f.buscarCliente('100234');
-      await expect.poll(() => f.valor('Cliente')).toBe('Farmacia San Rafael');
-      await f.casilla('3. Se realizó la visita').check();
-      await f.elegir('Motivo de la visita', 'Cobranza');
-      await f.firmar('Firma de quien recibe');
+      await llenarExpress(f, 'Cobranza');
       await f.guardar();
       await f.dialogo.pulsar('Aceptar');
       await lista.esperarRegreso();

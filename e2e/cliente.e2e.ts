@@ -3,10 +3,9 @@
 // failing lookups, and a second search that keeps the tab and the document kind.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CONTRASENA_DEMO, type ClienteSimulado } from '../simulator/index';
-import { Acceso } from './modelos/Acceso';
+import { type ClienteSimulado } from '../simulator/index';
 import { DatosCliente, type Pestana } from './modelos/DatosCliente';
-import { Principal } from './modelos/Principal';
+import { entrarAlMenu } from './modelos/sesion';
 import { CASOS_POR_VISTA, prepararE2E, type Vista } from './soporte';
 
 const entorno = prepararE2E({ simulador: { productos: 300 } });
@@ -33,12 +32,7 @@ async function abrirDatosCliente(
   pagina.on('request', (r) => {
     if (LOOKUP.test(r.url())) consultas.push(new URL(r.url()).pathname);
   });
-  await new Acceso(pagina).entrar('ana_lopez', CONTRASENA_DEMO);
-  const principal = new Principal(pagina);
-  await principal.esperarMenu();
-  await principal.tarjetas.filter({ hasText: 'Datos del cliente' }).click();
-  const datos = new DatosCliente(pagina);
-  await datos.esperar();
+  const datos = await (await entrarAlMenu(pagina)).abrirDatosCliente();
   return { pagina, datos, consultas };
 }
 

@@ -4,13 +4,13 @@
 // of a failing web service, and the state at a glance (offline bar, employee, catalogue).
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CONTRASENA_DEMO } from '../simulator/index';
-import { Acceso } from './modelos/Acceso';
 import { CiclosDinamicos } from './modelos/CiclosDinamicos';
 import { Envios } from './modelos/Envios';
 import { FormularioCiclo } from './modelos/FormularioCiclo';
 import { paginaActiva } from './modelos/paginaActiva';
 import { Principal } from './modelos/Principal';
+import { entrarAlMenu } from './modelos/sesion';
+import { llenarExpress } from './modelos/visitas';
 import { CASOS_POR_VISTA, prepararE2E, type Vista } from './soporte';
 import { revisarAccesibilidad } from './soporte/axe';
 
@@ -27,17 +27,7 @@ async function entrar(
   abierta?: Page,
 ): Promise<{ pagina: Page; principal: Principal }> {
   const pagina = abierta ?? (await entorno().nuevaPagina(vista));
-  await new Acceso(pagina).entrar('ana_lopez', CONTRASENA_DEMO);
-  const principal = new Principal(pagina);
-  await principal.esperarMenu();
-  return { pagina, principal };
-}
-
-async function abrirLista(pagina: Page, principal: Principal): Promise<CiclosDinamicos> {
-  await principal.tarjetas.filter({ hasText: 'Ciclos dinámicos' }).click();
-  const lista = new CiclosDinamicos(pagina);
-  await lista.esperarLista();
-  return lista;
+  return { pagina, principal: await entrarAlMenu(pagina) };
 }
 
 /**
@@ -52,11 +42,7 @@ async function guardarExpress(
   await lista.realizar(EXPRESS);
   const f = new FormularioCiclo(pagina);
   await f.esperarSeccion(1);
-  await f.buscarCliente('100234');
-  await expect.poll(() => f.valor('Cliente')).toBe('Farmacia San Rafael');
-  await f.casilla('3. Se realizó la visita').check();
-  await f.elegir('Motivo de la visita', 'Cobranza');
-  await f.firmar('Firma de quien recibe');
+  await llenarExpress(f, 'Cobranza');
   await antesDeGuardar();
   await f.guardar();
   expect(await f.dialogo.mensaje()).toBe('El formulario se ha guardado exitosamente.');
@@ -85,7 +71,7 @@ describe('send queue', () => {
     async (_n, vista) => {
       simulador().borrarRecibidos();
       const { pagina, principal } = await entrar(vista);
-      const lista = await abrirLista(pagina, principal);
+      const lista = await principal.abrirCiclos();
       await guardarExpress(pagina, lista);
       await guardarExpress(pagina, lista, () => pagina.context().setOffline(true));
 
@@ -147,7 +133,7 @@ describe('send queue', () => {
     async (_n, vista) => {
       simulador().borrarRecibidos();
       const { pagina, principal } = await entrar(vista);
-      const lista = await abrirLista(pagina, principal);
+      const lista = await principal.abrirCiclos();
       await guardarExpress(pagina, lista, () => pagina.context().setOffline(true));
       expect(simulador().recibidos()).toHaveLength(0);
       const cuenta = subidas(pagina);
@@ -175,7 +161,7 @@ describe('retries of a failing web service', () => {
       const { principal } = await entrar(vista, pagina);
       const cuenta = subidas(pagina);
       // Set once the list has loaded: the form catalogue's download shares the path.
-      await guardarExpress(pagina, await abrirLista(pagina, principal), async () =>
+      await guardarExpress(pagina, await principal.abrirCiclos(), async () =>
         simulador().fallas.fijar('/api/ciclosDinamicos', { estado: 500 }),
       );
       const antes = cuenta.n;

@@ -7,9 +7,10 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CONTRASENA_DEMO } from '../simulator/index';
 import { Acceso } from './modelos/Acceso';
-import { CiclosDinamicos } from './modelos/CiclosDinamicos';
 import { FormularioCiclo } from './modelos/FormularioCiclo';
 import { Principal } from './modelos/Principal';
+import { entrarAlMenu } from './modelos/sesion';
+import { llenarExpress } from './modelos/visitas';
 import { prepararE2E, VISTA_TABLETA, VISTA_TELEFONO, type Vista } from './soporte';
 
 const entorno = prepararE2E({ simulador: { productos: 1200 } });
@@ -29,21 +30,13 @@ async function guardarSinEnviar(
   const pagina = await entorno().nuevaPagina(vista, null);
   await preparar?.(pagina);
   await pagina.goto(`${entorno().url}/`);
-  await new Acceso(pagina).entrar('ana_lopez', CONTRASENA_DEMO);
-  const principal = new Principal(pagina);
-  await principal.esperarMenu();
-  await principal.tarjetas.filter({ hasText: 'Ciclos dinámicos' }).click();
-  const lista = new CiclosDinamicos(pagina);
-  await lista.esperarLista();
+  const principal = await entrarAlMenu(pagina);
+  const lista = await principal.abrirCiclos();
   simulador().fallas.fijar('/api/ciclosDinamicos/', { estado: 500 });
   await lista.realizar("Registro rápido de visita 'Express'");
   const f = new FormularioCiclo(pagina);
   await f.esperarSeccion(1);
-  await f.buscarCliente('100234');
-  await expect.poll(() => f.valor('Cliente')).toBe('Farmacia San Rafael');
-  await f.casilla('Se realizó la visita').check();
-  await f.elegir('Motivo de la visita', 'Seguimiento');
-  await f.firmar('Firma de quien recibe');
+  await llenarExpress(f, 'Seguimiento');
   await f.guardar();
   expect(await f.dialogo.mensaje()).toBe('El formulario se ha guardado exitosamente.');
   await f.dialogo.pulsar('Aceptar');
@@ -150,8 +143,7 @@ describe('the page closed in the middle of a product download', () => {
       primera.on('request', (r) => {
         if (r.url().includes('/api/Productos/')) vistas.push(r.url());
       });
-      await new Acceso(primera).entrar('ana_lopez', CONTRASENA_DEMO);
-      await new Principal(primera).esperarMenu();
+      await entrarAlMenu(primera);
       await expect.poll(() => vistas.length, { timeout: 30000 }).toBe(peticiones);
       await primera.close();
       simulador().fallas.limpiar();

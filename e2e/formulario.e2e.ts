@@ -5,11 +5,10 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { CONTRASENA_DEMO } from '../simulator/index';
-import { Acceso } from './modelos/Acceso';
 import { CiclosDinamicos, PAGINA_ARRIBA } from './modelos/CiclosDinamicos';
 import { FormularioCiclo } from './modelos/FormularioCiclo';
-import { Principal } from './modelos/Principal';
+import { entrarAlMenu } from './modelos/sesion';
+import { llenarContactoVisita, llenarExpress } from './modelos/visitas';
 import { CASOS_POR_VISTA, prepararE2E, type Vista } from './soporte';
 
 const entorno = prepararE2E({ simulador: { productos: 300 } });
@@ -32,12 +31,7 @@ async function abrirLista(
   abierta?: Page,
 ): Promise<{ pagina: Page; lista: CiclosDinamicos }> {
   const pagina = abierta ?? (await entorno().nuevaPagina(vista));
-  await new Acceso(pagina).entrar('ana_lopez', CONTRASENA_DEMO);
-  const principal = new Principal(pagina);
-  await principal.esperarMenu();
-  await principal.tarjetas.filter({ hasText: 'Ciclos dinámicos' }).click();
-  const lista = new CiclosDinamicos(pagina);
-  await lista.esperarLista();
+  const lista = await (await entrarAlMenu(pagina)).abrirCiclos();
   return { pagina, lista };
 }
 
@@ -56,18 +50,7 @@ const DIRECCION = 'Av. Juárez 120, Centro';
  * field, walking forward with "Siguiente"; leaves the screen on section 4.
  */
 async function llenarSecciones(f: FormularioCiclo): Promise<void> {
-  await f.esperarSeccion(2);
-  await f.escribir('Persona que atiende', 'Rosa Méndez');
-  await f.escribir('Teléfono de contacto', '5512345678');
-  await f.escribir('Correo electrónico', 'rosa.mendez@farmacia.mx');
-  await f.fijarFecha(f.campo('Fecha de la visita'), ANIO, 3, 7);
-  await f.fijarHora(f.campo('Hora de llegada'), { hora: '09', minutos: '30' });
-  await f.fijarRango(
-    f.campo('Horario de atención al público'),
-    { hora: '08', minutos: '00' },
-    { hora: '21', minutos: '30' },
-  );
-  await f.siguiente();
+  await llenarContactoVisita(f, ANIO);
 
   await f.esperarSeccion(3);
   // "No" switches the exhibitor's fields off, "Sí" back on.
@@ -378,11 +361,7 @@ describe('dynamic forms', () => {
       expect(await f.tituloSeccion()).toBe('1 de 1 | Visita');
       expect(await f.raiz.locator('.formulario-titulo-siguiente').count()).toBe(0);
       expect(await f.boton('Siguiente').count()).toBe(0);
-      await f.buscarCliente('100234');
-      await expect.poll(() => f.valor('Cliente')).toBe('Farmacia San Rafael');
-      await f.casilla('3. Se realizó la visita').check();
-      await f.elegir('Motivo de la visita', 'Cobranza');
-      await f.firmar('Firma de quien recibe');
+      await llenarExpress(f, 'Cobranza');
       await capturar(pagina, vista, 'seccion-unica');
 
       // Only this upload hangs: the ones after it, whoever runs them, are answered.

@@ -2,10 +2,10 @@
 // button, the logout, and the background timer's expiry check on a moved browser clock.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CONTRASENA_DEMO } from '../simulator/index';
 import { Acceso } from './modelos/Acceso';
 import { paginaActiva } from './modelos/paginaActiva';
 import { Principal } from './modelos/Principal';
+import { entrarAlMenu } from './modelos/sesion';
 import { CASOS_POR_VISTA, prepararE2E, type Vista } from './soporte';
 
 const entorno = prepararE2E({ simulador: { productos: 300 } });
@@ -14,10 +14,7 @@ const simulador = () => entorno().sim();
 
 async function entrar(vista: Vista): Promise<{ pagina: Page; principal: Principal }> {
   const pagina = await entorno().nuevaPagina(vista);
-  await new Acceso(pagina).entrar('ana_lopez', CONTRASENA_DEMO);
-  const principal = new Principal(pagina);
-  await principal.esperarMenu();
-  return { pagina, principal };
+  return { pagina, principal: await entrarAlMenu(pagina) };
 }
 
 const MINUTO = 60_000;
@@ -105,9 +102,7 @@ describe('main menu', () => {
       await pagina.reload();
       const lineas: string[] = [];
       pagina.on('console', (m) => lineas.push(m.text()));
-      await new Acceso(pagina).entrar('ana_lopez', CONTRASENA_DEMO);
-      const principal = new Principal(pagina);
-      await principal.esperarMenu();
+      const principal = await entrarAlMenu(pagina);
 
       const repeticiones = () =>
         lineas.filter((l) => l.endsWith(' Repeticiones cada 60 Sec ')).length;

@@ -4,10 +4,8 @@
 // client's prices.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CONTRASENA_DEMO } from '../simulator/index';
-import { Acceso } from './modelos/Acceso';
 import { DatosCliente } from './modelos/DatosCliente';
-import { Principal } from './modelos/Principal';
+import { entrarAlMenu } from './modelos/sesion';
 import { CASOS_POR_VISTA, prepararE2E, type Vista } from './soporte';
 
 const PRODUCTOS = 1200;
@@ -80,13 +78,9 @@ async function abrirProductos(
   pagina.on('request', (r) => {
     if (r.url().includes(RUTA_PRECIO)) precios.push(decodeURIComponent(r.url()));
   });
-  await new Acceso(pagina).entrar('ana_lopez', CONTRASENA_DEMO);
-  const principal = new Principal(pagina);
-  await principal.esperarMenu();
+  const principal = await entrarAlMenu(pagina);
   await expect.poll(() => descargado, { timeout: 60000 }).toBe(true);
-  await principal.tarjetas.filter({ hasText: 'Datos del cliente' }).click();
-  const datos = new DatosCliente(pagina);
-  await datos.esperar();
+  const datos = await principal.abrirDatosCliente();
   await datos.buscarCliente('100234');
   await datos.abrir('Productos');
   return { pagina, datos, precios };

@@ -1,6 +1,7 @@
 // Page model of the dynamic form screen and of the field components on it: how each kind of field
 // is filled (typing, turning a wheel, choosing, checking, signing, table rows) lives here.
 import type { Locator, Page } from 'playwright-core';
+import { dosDigitos, MESES } from '../../src/ui/formulario/ruedas';
 import { PAGINA_ARRIBA } from './CiclosDinamicos';
 import { Dialogo } from './Dialogo';
 
@@ -65,23 +66,6 @@ class HojaRuedas {
     await this.raiz.waitFor({ state: 'detached' });
   }
 }
-
-const MESES = [
-  'enero',
-  'febrero',
-  'marzo',
-  'abril',
-  'mayo',
-  'junio',
-  'julio',
-  'agosto',
-  'septiembre',
-  'octubre',
-  'noviembre',
-  'diciembre',
-];
-
-const dos = (n: number) => String(n).padStart(2, '0');
 
 export interface Hora {
   hora: string;
@@ -173,7 +157,7 @@ export class FormularioCiclo {
     await this.caja(zona, 'Fecha').click();
     await this.hoja.girar('Año', String(anio));
     await this.hoja.girar('Mes', MESES[mes - 1] ?? '');
-    await this.hoja.girar('Día', dos(dia));
+    await this.hoja.girar('Día', dosDigitos(dia));
     await this.hoja.cerrar();
   }
 

@@ -1,5 +1,7 @@
 // Page model of the main menu and the drawer shared by the screens.
 import type { Locator, Page } from 'playwright-core';
+import { CiclosDinamicos } from './CiclosDinamicos';
+import { DatosCliente } from './DatosCliente';
 import { Dialogo } from './Dialogo';
 import { paginaActiva } from './paginaActiva';
 
@@ -20,6 +22,22 @@ export class Principal {
     await paginaActiva(this.pagina)
       .locator('.pantalla-progreso')
       .waitFor({ state: 'hidden', timeout: 30000 });
+  }
+
+  /** Presses the "Ciclos dinámicos" card and waits for the form list. */
+  async abrirCiclos(): Promise<CiclosDinamicos> {
+    await this.tarjetas.filter({ hasText: 'Ciclos dinámicos' }).click();
+    const lista = new CiclosDinamicos(this.pagina);
+    await lista.esperarLista();
+    return lista;
+  }
+
+  /** Presses the "Datos del cliente" card and waits for the client-data screen. */
+  async abrirDatosCliente(): Promise<DatosCliente> {
+    await this.tarjetas.filter({ hasText: 'Datos del cliente' }).click();
+    const datos = new DatosCliente(this.pagina);
+    await datos.esperar();
+    return datos;
   }
 
   /**

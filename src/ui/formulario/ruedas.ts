@@ -29,7 +29,8 @@ export interface ListasHorario {
   segundos: readonly string[];
 }
 
-const dosDigitos = (n: number) => String(n).padStart(2, '0');
+/** A number as the wheels show it: two digits at least. */
+export const dosDigitos = (n: number) => String(n).padStart(2, '0');
 
 function desde(primero: number, ultimo: number): string[] {
   return [
@@ -137,7 +138,8 @@ export function columnasHorario(
   return columnas;
 }
 
-const MESES = [
+/** The rows of the month wheel, January first. */
+export const MESES = [
   'enero',
   'febrero',
   'marzo',

@@ -1,0 +1,34 @@
+// Filling steps of the demo catalogue's visit forms that several browser tests share.
+import { expect } from 'vitest';
+import type { FormularioCiclo } from './FormularioCiclo';
+
+/**
+ * On section 1 of "Registro rápido de visita 'Express'": finds client 100234, marks the visit as
+ * made with `motivo` as its reason and signs it, which leaves the form ready to save.
+ */
+export async function llenarExpress(f: FormularioCiclo, motivo: string): Promise<void> {
+  await f.buscarCliente('100234');
+  await expect.poll(() => f.valor('Cliente')).toBe('Farmacia San Rafael');
+  await f.casilla('3. Se realizó la visita').check();
+  await f.elegir('Motivo de la visita', motivo);
+  await f.firmar('Firma de quien recibe');
+}
+
+/**
+ * Fills section 2 of "Visita a farmacia" (contact, visit date and times) with a value in every
+ * field, the date in `anio`, and goes on with "Siguiente".
+ */
+export async function llenarContactoVisita(f: FormularioCiclo, anio: number): Promise<void> {
+  await f.esperarSeccion(2);
+  await f.escribir('Persona que atiende', 'Rosa Méndez');
+  await f.escribir('Teléfono de contacto', '5512345678');
+  await f.escribir('Correo electrónico', 'rosa.mendez@farmacia.mx');
+  await f.fijarFecha(f.campo('Fecha de la visita'), anio, 3, 7);
+  await f.fijarHora(f.campo('Hora de llegada'), { hora: '09', minutos: '30' });
+  await f.fijarRango(
+    f.campo('Horario de atención al público'),
+    { hora: '08', minutos: '00' },
+    { hora: '21', minutos: '30' },
+  );
+  await f.siguiente();
+}
