@@ -1,9 +1,7 @@
 // The message dialog and its two-button form: modal, closed only by what its buttons' actions do.
 import { useEffect, useRef, type FocusEvent, type KeyboardEvent } from 'react';
-import { ClipperAlertaMensaje } from './ClipperAlertaMensaje';
-import { Icono } from './Icono';
+import { MarcoAlerta } from './MarcoAlerta';
 import { usePantalla } from './pantalla';
-import './AlertaMensaje.css';
 
 export interface OpcionesAlerta {
   mensaje: string;
@@ -72,39 +70,24 @@ export function AlertaMensaje({ mensaje, icono, alAceptar, alCancelar }: Opcione
   ) : null;
 
   return (
-    <div className="alerta-mensaje">
-      <div className="alerta-fondo" />
-      <div
-        className={clases.join(' ')}
-        role="alertdialog"
-        aria-modal="true"
-        aria-label={mensaje}
-        onKeyDown={retenerFoco}
-      >
-        <svg
-          className="alerta-banda"
-          viewBox="0 0 1 1"
-          preserveAspectRatio="none"
-          aria-hidden="true"
-        >
-          <path d={ClipperAlertaMensaje(1, 1)} fill="#fff" />
-        </svg>
-        <div className="alerta-insignia">
-          <Icono icono={icono} tamano={70} />
+    <MarcoAlerta
+      clase={clases.join(' ')}
+      etiqueta={mensaje}
+      icono={icono}
+      mensaje={mensaje}
+      alTeclear={retenerFoco}
+    >
+      {conOpciones && esPantallaChica ? (
+        <div className="alerta-botones alerta-botones-columna">
+          {botonAceptar}
+          {botonCancelar}
         </div>
-        <div className="alerta-texto">{mensaje}</div>
-        {conOpciones && esPantallaChica ? (
-          <div className="alerta-botones alerta-botones-columna">
-            {botonAceptar}
-            {botonCancelar}
-          </div>
-        ) : (
-          <div className="alerta-botones">
-            {botonCancelar}
-            {botonAceptar}
-          </div>
-        )}
-      </div>
-    </div>
+      ) : (
+        <div className="alerta-botones">
+          {botonCancelar}
+          {botonAceptar}
+        </div>
+      )}
+    </MarcoAlerta>
   );
 }

@@ -3,10 +3,8 @@
 import { format } from 'date-fns';
 import { documentTextOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { ClipperAlertaMensaje } from '../../util/ClipperAlertaMensaje';
-import { Icono } from '../../util/Icono';
+import { MarcoAlerta } from '../../util/MarcoAlerta';
 import { usePantalla } from '../../util/pantalla';
-import '../../util/AlertaMensaje.css';
 import './OfertaBorrador.css';
 
 export function OfertaBorrador({
@@ -25,39 +23,22 @@ export function OfertaBorrador({
   useEffect(() => continuar.current?.focus(), []);
   const mensaje = `Hay un borrador de "${titulo}" guardado el ${format(guardadoEl, 'dd/MM/yyyy')} a las ${format(guardadoEl, 'HH:mm')}.`;
   return (
-    <div className="alerta-mensaje">
-      <div className="alerta-fondo" />
-      <div
-        className={
-          esPantallaChica
-            ? 'alerta-caja alerta-chica oferta-borrador'
-            : 'alerta-caja oferta-borrador'
-        }
-        role="alertdialog"
-        aria-modal="true"
-        aria-label="Borrador guardado"
-      >
-        <svg
-          className="alerta-banda"
-          viewBox="0 0 1 1"
-          preserveAspectRatio="none"
-          aria-hidden="true"
-        >
-          <path d={ClipperAlertaMensaje(1, 1)} fill="#fff" />
-        </svg>
-        <div className="alerta-insignia">
-          <Icono icono={documentTextOutline} tamano={70} />
-        </div>
-        <div className="alerta-texto">{mensaje}</div>
-        <div className="alerta-botones oferta-borrador-botones">
-          <button type="button" className="alerta-boton" onClick={alDescartar}>
-            Descartar
-          </button>
-          <button ref={continuar} type="button" className="alerta-boton" onClick={alContinuar}>
-            Continuar borrador
-          </button>
-        </div>
+    <MarcoAlerta
+      clase={
+        esPantallaChica ? 'alerta-caja alerta-chica oferta-borrador' : 'alerta-caja oferta-borrador'
+      }
+      etiqueta="Borrador guardado"
+      icono={documentTextOutline}
+      mensaje={mensaje}
+    >
+      <div className="alerta-botones oferta-borrador-botones">
+        <button type="button" className="alerta-boton" onClick={alDescartar}>
+          Descartar
+        </button>
+        <button ref={continuar} type="button" className="alerta-boton" onClick={alContinuar}>
+          Continuar borrador
+        </button>
       </div>
-    </div>
+    </MarcoAlerta>
   );
 }

@@ -1,21 +1,12 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { format } from 'date-fns';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FechaHora } from '../../model/fecha/FechaHora';
 import { BuildFormularioDatePicker, type FormularioDatePickerProps } from './FormularioDatePicker';
+import { prepararRuedasEnJsdom } from './pruebas/ruedasJsdom';
 
-beforeAll(() => {
-  // The wheels watch their own visibility; jsdom has no layout to report on.
-  vi.stubGlobal(
-    'IntersectionObserver',
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
-});
-afterEach(cleanup);
+prepararRuedasEnJsdom();
 
 const hoy = () => format(new Date(), 'yyyy/MM/dd');
 

@@ -9,7 +9,7 @@ import { usePantalla } from '../../util/pantalla';
 import { CajaSelector } from './CajaSelector';
 import { ADVERTENCIA_TEXTO } from './FormularioTextField';
 import { HojaRuedas } from './HojaRuedas';
-import { ANCHO_NUMERO, MarcoCampo } from './MarcoCampo';
+import { ANCHO_NUMERO, MarcoCampo, MarcoCompacto } from './MarcoCampo';
 import {
   advertirHorario,
   columnasFecha,
@@ -132,17 +132,10 @@ export function BuildFormularioDatePicker({
 
   if (!esCampoDeFormulario) {
     return (
-      <MarcoCampo
-        completo={false}
-        ancho={250}
-        alto={120}
-        idItem={idItem}
-        etiqueta={etiqueta}
-        anchoEtiqueta={250}
-      >
+      <MarcoCompacto>
         {cajas}
         {hojaRuedas}
-      </MarcoCampo>
+      </MarcoCompacto>
     );
   }
 
@@ -156,7 +149,6 @@ export function BuildFormularioDatePicker({
   );
   return (
     <MarcoCampo
-      completo
       ancho={w}
       alto={alto}
       idItem={idItem}

@@ -1,24 +1,15 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { FechaHora } from '../../model/fecha/FechaHora';
 import { Horario } from '../../model/fecha/Horario';
 import {
   BuildFormularioDatePickerRango,
   type FormularioDatePickerRangoProps,
 } from './FormularioDatePickerRango';
+import { prepararRuedasEnJsdom } from './pruebas/ruedasJsdom';
 
-beforeAll(() => {
-  // The wheels watch their own visibility; jsdom has no layout to report on.
-  vi.stubGlobal(
-    'IntersectionObserver',
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
-});
-afterEach(cleanup);
+prepararRuedasEnJsdom();
 
 function montar(cambios: Partial<FormularioDatePickerRangoProps> = {}) {
   const props: FormularioDatePickerRangoProps = {

@@ -7,7 +7,7 @@ import { buildTextoAdvertencia } from '../../util/TextoAdvertencia';
 import { CajaSelector } from './CajaSelector';
 import { ADVERTENCIA_TEXTO } from './FormularioTextField';
 import { HojaRuedas } from './HojaRuedas';
-import { ANCHO_NUMERO, MarcoCampo } from './MarcoCampo';
+import { ANCHO_NUMERO, MarcoCampo, MarcoCompacto } from './MarcoCampo';
 import { advertirRango, columnasHorario, crearListas, prepararRango } from './ruedas';
 import './FormularioDatePickerRango.css';
 
@@ -117,16 +117,9 @@ export function BuildFormularioDatePickerRango({
 
   if (!esCampoDeFormulario) {
     return (
-      <MarcoCampo
-        completo={false}
-        ancho={250}
-        alto={alto}
-        idItem={idItem}
-        etiqueta={etiqueta}
-        anchoEtiqueta={250}
-      >
+      <MarcoCompacto alto={alto}>
         <div className="selector-rango-compacto">{contenido}</div>
-      </MarcoCampo>
+      </MarcoCompacto>
     );
   }
 
@@ -137,7 +130,6 @@ export function BuildFormularioDatePickerRango({
   );
   return (
     <MarcoCampo
-      completo
       ancho={w}
       alto={alto}
       idItem={idItem}

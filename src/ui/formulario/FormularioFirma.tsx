@@ -59,7 +59,6 @@ function FormularioFirma({
       : null;
   return (
     <MarcoCampo
-      completo
       ancho={w}
       alto={480}
       idItem={idItem}

@@ -45,7 +45,6 @@ function FormularioSeleccion({
   const w = ancho * 0.9;
   return (
     <MarcoCampo
-      completo
       ancho={w}
       alto={altoSeleccion(opciones.length)}
       idItem={idItem}

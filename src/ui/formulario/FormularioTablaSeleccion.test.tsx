@@ -1,21 +1,12 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { FormularioSubItemOpcion } from '../../model/formulario/Formulario';
 import { FormularioTablaSeleccion, SELECCIONAR } from '../../model/formulario/FormularioTabla';
 import { BuildFormularioTablaSeleccion } from './FormularioTablaSeleccion';
+import { prepararRuedasEnJsdom } from './pruebas/ruedasJsdom';
 
-beforeAll(() => {
-  // The wheel watches its own visibility; jsdom has no layout to report on.
-  vi.stubGlobal(
-    'IntersectionObserver',
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
-});
-afterEach(cleanup);
+prepararRuedasEnJsdom();
 
 function montar(flags: { estaBloqueado?: boolean; esItemNoEditable?: boolean } = {}) {
   const controlador = new FormularioTablaSeleccion(

@@ -6,7 +6,7 @@ import type { FormularioTablaSeleccion } from '../../model/formulario/Formulario
 import { usePantalla } from '../../util/pantalla';
 import { CajaSelector } from './CajaSelector';
 import { HojaRuedas } from './HojaRuedas';
-import { ANCHO_NUMERO, MarcoCampo } from './MarcoCampo';
+import { ANCHO_NUMERO, MarcoCampo, MarcoCompacto } from './MarcoCampo';
 import type { ColumnaRueda } from './ruedas';
 
 /** Writes the text of the row reached into the value; a row outside the list changes nothing. */
@@ -74,24 +74,12 @@ export function BuildFormularioTablaSeleccion({
   );
 
   if (!esCampoDeFormulario) {
-    return (
-      <MarcoCampo
-        completo={false}
-        ancho={250}
-        alto={120}
-        idItem={idItem}
-        etiqueta={etiqueta}
-        anchoEtiqueta={250}
-      >
-        {caja}
-      </MarcoCampo>
-    );
+    return <MarcoCompacto>{caja}</MarcoCompacto>;
   }
   const usable = ancho * (enFormularioAlerta && !esPantallaChica ? 0.8 : 0.9);
   const conNumero = !enFormularioAlerta || !esPantallaChica;
   return (
     <MarcoCampo
-      completo
       ancho={usable}
       alto={200}
       idItem={idItem}

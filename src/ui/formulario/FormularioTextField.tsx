@@ -21,7 +21,7 @@ import { BotonPersonalizadoConIcono } from '../../util/BotonPersonalizadoConIcon
 import { useDialogos } from '../../util/dialogos';
 import { usePantalla } from '../../util/pantalla';
 import { useRegistroValidacion } from './ContextoValidacion';
-import { ANCHO_NUMERO, MarcoCampo } from './MarcoCampo';
+import { ANCHO_NUMERO, MarcoCampo, MarcoCompacto } from './MarcoCampo';
 import { aplicarEdicion, filtrarTexto, reglaDeTipo, validarTexto } from './reglasTexto';
 import { escribirTexto, useValorCampo } from './useValorCampo';
 import './FormularioTextField.css';
@@ -239,19 +239,12 @@ function FormularioTextField(props: FormularioTextFieldProps) {
 
   if (!esCampoDeFormulario) {
     return (
-      <MarcoCampo
-        completo={false}
-        ancho={250}
-        alto={120}
-        idItem={idItem}
-        etiqueta={etiqueta}
-        anchoEtiqueta={250}
-      >
+      <MarcoCompacto>
         <div className="campo-texto-compacto">
           {caja('100%')}
           {lineaMensaje}
         </div>
-      </MarcoCampo>
+      </MarcoCompacto>
     );
   }
 
@@ -262,7 +255,6 @@ function FormularioTextField(props: FormularioTextFieldProps) {
   const conNumero = !enFormularioAlerta || !esPantallaChica;
   return (
     <MarcoCampo
-      completo
       ancho={w}
       alto={alto}
       idItem={idItem}

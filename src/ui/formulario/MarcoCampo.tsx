@@ -1,6 +1,6 @@
 // The frame of a field component. Full look: the number badge at the left and, in a white frame,
 // the field label on top, the content and the warning under it. Compact look (a table row): the
-// content alone in a box of the given size.
+// content alone in a box 250 wide.
 import type { ReactNode } from 'react';
 import { estilos } from '../../util/estilos';
 import { buildFormularioCampoEtiqueta } from '../../util/FormularioCampoEtiqueta';
@@ -12,11 +12,9 @@ import './MarcoCampo.css';
 export const ANCHO_NUMERO = 110;
 
 export interface MarcoCampoProps {
-  /** Full look (badge, label, frame) or the compact look of a table row. */
-  completo: boolean;
-  /** Width of the whole field, badge included; in the compact look, of the box. */
+  /** Width of the whole field, badge included. */
   ancho: number;
-  /** Height of the badge and the frame; in the compact look, of the box. */
+  /** Height of the badge and the frame. */
   alto: number;
   idItem: number;
   etiqueta: string;
@@ -31,8 +29,17 @@ export interface MarcoCampoProps {
   children: ReactNode;
 }
 
+/** The compact look of a field (a table row): the content alone in a box 250 wide. */
+export function MarcoCompacto({ alto = 120, children }: { alto?: number; children: ReactNode }) {
+  return (
+    <div className="marco-compacto" style={{ width: 250, height: alto }}>
+      {children}
+    </div>
+  );
+}
+
+/** The full look of a field: badge, label, frame and warning. */
 export function MarcoCampo({
-  completo,
   ancho,
   alto,
   idItem,
@@ -43,13 +50,6 @@ export function MarcoCampo({
   advertencia = null,
   children,
 }: MarcoCampoProps) {
-  if (!completo) {
-    return (
-      <div className="marco-compacto" style={{ width: ancho, height: alto }}>
-        {children}
-      </div>
-    );
-  }
   const decoracion = bordesRedondos
     ? estilos.boxDecorationFormularioCampoAlertaMovil
     : estilos.boxDecorationFormularioCampo;

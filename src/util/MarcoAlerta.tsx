@@ -1,0 +1,52 @@
+// The frame of the app's message dialogs: the dimmed backdrop, the box with its curved band, the
+// round badge with its icon and the message; each dialog puts its own buttons below.
+import type { KeyboardEvent, ReactNode } from 'react';
+import { ClipperAlertaMensaje } from './ClipperAlertaMensaje';
+import { Icono } from './Icono';
+import './AlertaMensaje.css';
+
+export function MarcoAlerta({
+  clase,
+  etiqueta,
+  icono,
+  mensaje,
+  alTeclear,
+  children,
+}: {
+  /** The classes of the box. */
+  clase: string;
+  /** The dialog's accessible name. */
+  etiqueta: string;
+  icono: string;
+  mensaje: string;
+  alTeclear?: (evento: KeyboardEvent<HTMLDivElement>) => void;
+  /** The buttons. */
+  children: ReactNode;
+}) {
+  return (
+    <div className="alerta-mensaje">
+      <div className="alerta-fondo" />
+      <div
+        className={clase}
+        role="alertdialog"
+        aria-modal="true"
+        aria-label={etiqueta}
+        onKeyDown={alTeclear}
+      >
+        <svg
+          className="alerta-banda"
+          viewBox="0 0 1 1"
+          preserveAspectRatio="none"
+          aria-hidden="true"
+        >
+          <path d={ClipperAlertaMensaje(1, 1)} fill="#fff" />
+        </svg>
+        <div className="alerta-insignia">
+          <Icono icono={icono} tamano={70} />
+        </div>
+        <div className="alerta-texto">{mensaje}</div>
+        {children}
+      </div>
+    </div>
+  );
+}
