@@ -5,12 +5,11 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CONTRASENA_DEMO, iniciarSimulador, type Simulador } from '../simulator/index';
+import { iniciarSimulador, type Simulador } from '../simulator/index';
 import { Acceso } from './modelos/Acceso';
-import { CiclosDinamicos } from './modelos/CiclosDinamicos';
 import { Dialogo } from './modelos/Dialogo';
 import { FormularioCiclo } from './modelos/FormularioCiclo';
-import { Principal } from './modelos/Principal';
+import { entrarAlMenu } from './modelos/sesion';
 import { CASOS_POR_VISTA, type Vista } from './soporte';
 import { lanzarChromium } from './soporte/navegador';
 
@@ -134,12 +133,7 @@ describe('new version', () => {
     'over a form being filled in, asks first; "Cancelar" stays on the form (%s)',
     async (_n, vista) => {
       const pagina = await abrir(vista);
-      await new Acceso(pagina).entrar('ana_lopez', CONTRASENA_DEMO);
-      const principal = new Principal(pagina);
-      await principal.esperarMenu();
-      await principal.tarjetas.filter({ hasText: 'Ciclos dinámicos' }).click();
-      const lista = new CiclosDinamicos(pagina);
-      await lista.esperarLista();
+      const lista = await (await entrarAlMenu(pagina)).abrirCiclos();
       await lista.realizar('Visita a farmacia');
       const formulario = new FormularioCiclo(pagina);
       await formulario.esperarSeccion(1);

@@ -7,7 +7,12 @@ import { CiclosDinamicos } from './modelos/CiclosDinamicos';
 import { FormularioCiclo } from './modelos/FormularioCiclo';
 import { Principal } from './modelos/Principal';
 import { entrarAlMenu } from './modelos/sesion';
-import { llenarContactoVisita, llenarExpress } from './modelos/visitas';
+import {
+  agregarProductosSugeridos,
+  llenarContactoVisita,
+  llenarExhibidor,
+  llenarExpress,
+} from './modelos/visitas';
 import { CASOS_POR_VISTA, prepararE2E, type Vista } from './soporte';
 import { revisarAccesibilidad } from './soporte/axe';
 
@@ -55,21 +60,11 @@ async function llenarEnParte(f: FormularioCiclo): Promise<void> {
   await llenarContactoVisita(f, ANIO);
   await f.esperarSeccion(3);
   await f.elegir('¿Cuenta con exhibidor de la marca?', 'Sí');
-  await f.elegir('Ubicación del exhibidor', 'Anaquel');
-  await f.escribir('Frentes en anaquel', '12');
-  await f.escribir('Participación en anaquel', '35.5');
-  await f.escribir('Monto del pedido sugerido', '1,234.50');
-  const tabla = 'Productos sugeridos';
-  for (const [producto, piezas, precio, presentacion] of [
+  await llenarExhibidor(f);
+  await agregarProductosSugeridos(f, [
     ['Paracetamol 500 mg', '24', '18.50', 'Caja'],
     ['Amoxicilina 250 mg', '10', '45', 'Frasco'],
-  ] as const) {
-    await f.escribirCelda(tabla, 'Producto', producto);
-    await f.escribirCelda(tabla, 'Piezas', piezas);
-    await f.escribirCelda(tabla, 'Precio unitario', precio);
-    await f.elegirEnRueda(f.celda(tabla, 3), 'Presentación', presentacion);
-    await f.agregarFila(tabla);
-  }
+  ]);
   await f.casilla('7. Material promocional entregado').check();
   await f.siguiente();
   await f.esperarSeccion(4);

@@ -3,11 +3,11 @@
 // reported, none sent twice with different content.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CONTRASENA_DEMO } from '../simulator/index';
-import { Acceso } from './modelos/Acceso';
 import { CiclosDinamicos } from './modelos/CiclosDinamicos';
 import { FormularioCiclo } from './modelos/FormularioCiclo';
 import { Principal } from './modelos/Principal';
+import { entrarAlMenu } from './modelos/sesion';
+import { llenarExpress } from './modelos/visitas';
 import { prepararE2E, VISTA_TELEFONO } from './soporte';
 
 const entorno = prepararE2E({ simulador: { productos: 300 } });
@@ -36,21 +36,12 @@ function valores(documento: unknown): Record<string, unknown> {
 }
 
 /** Signs in, opens "Express" and fills in every field it requires, leaving "Guardar" to press. */
-async function llenarExpress(pagina: Page): Promise<FormularioCiclo> {
-  await new Acceso(pagina).entrar('ana_lopez', CONTRASENA_DEMO);
-  const principal = new Principal(pagina);
-  await principal.esperarMenu();
-  await principal.tarjetas.filter({ hasText: 'Ciclos dinámicos' }).click();
-  const lista = new CiclosDinamicos(pagina);
-  await lista.esperarLista();
+async function abrirExpressLleno(pagina: Page): Promise<FormularioCiclo> {
+  const lista = await (await entrarAlMenu(pagina)).abrirCiclos();
   await lista.realizar(EXPRESS);
   const f = new FormularioCiclo(pagina);
   await f.esperarSeccion(1);
-  await f.buscarCliente('100234');
-  await expect.poll(() => f.valor('Cliente')).toBe('Farmacia San Rafael');
-  await f.casilla('3. Se realizó la visita').check();
-  await f.elegir('Motivo de la visita', 'Cobranza');
-  await f.firmar('Firma de quien recibe');
+  await llenarExpress(f, 'Cobranza');
   return f;
 }
 
@@ -62,8 +53,7 @@ async function reabrir(cerrada: Page): Promise<void> {
   const pagina = await entorno().otraPestana(cerrada, '/');
   const principal = new Principal(pagina);
   await principal.esperarMenu();
-  await principal.tarjetas.filter({ hasText: 'Ciclos dinámicos' }).click();
-  await new CiclosDinamicos(pagina).esperarLista();
+  await principal.abrirCiclos();
 }
 
 /** What the server holds must be whole and sent in one version; `guardado`: it must be there. */
@@ -94,7 +84,7 @@ describe('the page closed while a form is saved', () => {
     '%i ms after "Guardar": reopened, the form is whole or absent, and there once reported',
     async (ms) => {
       const pagina = await entorno().nuevaPagina(VISTA_TELEFONO);
-      const f = await llenarExpress(pagina);
+      const f = await abrirExpressLleno(pagina);
       await f.guardar();
       await esperar(ms);
       const guardado =
@@ -115,7 +105,7 @@ describe('the page closed while a saved form is uploaded', () => {
     '%i ms into a held upload: reopened, the form reaches the server once, whole',
     async (ms) => {
       const pagina = await entorno().nuevaPagina(VISTA_TELEFONO);
-      const f = await llenarExpress(pagina);
+      const f = await abrirExpressLleno(pagina);
       sim().fallas.fijar('/api/ciclosDinamicos/', { retrasoMs: 500, veces: 1 });
       const subida = pagina.waitForRequest((r) => r.method() === 'PUT');
       await f.guardar();
@@ -136,7 +126,7 @@ describe('the page closed during the upload that follows a reconnection', () => 
     '%i ms into the held upload of a form saved offline: reopened, it reaches the server once, whole',
     async (ms) => {
       const pagina = await entorno().nuevaPagina(VISTA_TELEFONO);
-      const f = await llenarExpress(pagina);
+      const f = await abrirExpressLleno(pagina);
       await pagina.context().setOffline(true);
       await f.guardar();
       expect(await f.dialogo.mensaje()).toBe(GUARDADO);

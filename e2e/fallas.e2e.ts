@@ -5,10 +5,10 @@ import type { Locator, Page, Request } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CONTRASENA_DEMO, type Falla } from '../simulator/index';
 import { Acceso } from './modelos/Acceso';
-import { CiclosDinamicos } from './modelos/CiclosDinamicos';
 import { DatosCliente, type Pestana } from './modelos/DatosCliente';
 import { FormularioCiclo } from './modelos/FormularioCiclo';
-import { Principal } from './modelos/Principal';
+import { entrarAlMenu } from './modelos/sesion';
+import { llenarExpress } from './modelos/visitas';
 import { prepararE2E, VISTA_TELEFONO } from './soporte';
 
 const entorno = prepararE2E({ simulador: { productos: 300 } });
@@ -53,26 +53,8 @@ interface Caso {
   probar(c: Contexto): Promise<void>;
 }
 
-async function entrar(pagina: Page): Promise<Principal> {
-  await new Acceso(pagina).entrar('ana_lopez', CONTRASENA_DEMO);
-  const principal = new Principal(pagina);
-  await principal.esperarMenu();
-  return principal;
-}
-
 async function abrirDatosCliente(pagina: Page): Promise<DatosCliente> {
-  const principal = await entrar(pagina);
-  await principal.tarjetas.filter({ hasText: 'Datos del cliente' }).click();
-  const datos = new DatosCliente(pagina);
-  await datos.esperar();
-  return datos;
-}
-
-async function abrirLista(principal: Principal): Promise<CiclosDinamicos> {
-  await principal.tarjetas.filter({ hasText: 'Ciclos dinámicos' }).click();
-  const lista = new CiclosDinamicos(principal.pagina);
-  await lista.esperarLista();
-  return lista;
+  return (await entrarAlMenu(pagina)).abrirDatosCliente();
 }
 
 const textos = (datos: DatosCliente, p: Pestana) =>
@@ -147,7 +129,7 @@ const CASOS: Caso[] = [
       // No employee nor token was kept: a reload shows the sign-in again.
       await pagina.reload();
       await acceso.esperarFormulario();
-      await entrar(pagina);
+      await entrarAlMenu(pagina);
     },
   },
   {
@@ -155,8 +137,8 @@ const CASOS: Caso[] = [
     ruta: '/api/ciclosDinamicos/?',
     metodo: 'GET',
     async probar({ pagina, provocar }) {
-      const principal = await entrar(pagina);
-      const lista = await abrirLista(principal);
+      const principal = await entrarAlMenu(pagina);
+      const lista = await principal.abrirCiclos();
       const guardados = await lista.titulos();
       expect(guardados.length).toBeGreaterThan(0);
       // Both the main menu and the list ask for the catalogue's changes: both get the fault.
@@ -269,7 +251,7 @@ const CASOS: Caso[] = [
     ruta: '/api/ClientesEstructuraComercial/',
     metodo: 'GET',
     async probar({ pagina, provocar }) {
-      const lista = await abrirLista(await entrar(pagina));
+      const lista = await (await entrarAlMenu(pagina)).abrirCiclos();
       await lista.realizar(EXPRESS);
       const f = new FormularioCiclo(pagina);
       await f.esperarSeccion(1);
@@ -288,15 +270,11 @@ const CASOS: Caso[] = [
     metodo: 'PUT',
     unaVez: true,
     async probar({ pagina, provocar }) {
-      const lista = await abrirLista(await entrar(pagina));
+      const lista = await (await entrarAlMenu(pagina)).abrirCiclos();
       await lista.realizar(EXPRESS);
       const f = new FormularioCiclo(pagina);
       await f.esperarSeccion(1);
-      await f.buscarCliente('100234');
-      await expect.poll(() => f.valor('Cliente')).toBe('Farmacia San Rafael');
-      await f.casilla('3. Se realizó la visita').check();
-      await f.elegir('Motivo de la visita', 'Cobranza');
-      await f.firmar('Firma de quien recibe');
+      await llenarExpress(f, 'Cobranza');
       await provocar(() => f.guardar());
       expect(await f.dialogo.mensaje()).toBe('El formulario se ha guardado exitosamente.');
       await f.dialogo.pulsar('Aceptar');

@@ -8,7 +8,12 @@ import { describe, expect, it } from 'vitest';
 import { CiclosDinamicos, PAGINA_ARRIBA } from './modelos/CiclosDinamicos';
 import { FormularioCiclo } from './modelos/FormularioCiclo';
 import { entrarAlMenu } from './modelos/sesion';
-import { llenarContactoVisita, llenarExpress } from './modelos/visitas';
+import {
+  agregarProductosSugeridos,
+  llenarContactoVisita,
+  llenarExhibidor,
+  llenarExpress,
+} from './modelos/visitas';
 import { CASOS_POR_VISTA, prepararE2E, type Vista } from './soporte';
 
 const entorno = prepararE2E({ simulador: { productos: 300 } });
@@ -62,22 +67,13 @@ async function llenarSecciones(f: FormularioCiclo): Promise<void> {
   await expect(anaquel.isChecked()).resolves.toBe(false);
   await f.elegir('¿Cuenta con exhibidor de la marca?', 'Sí');
   await expect.poll(() => f.entrada('Frentes en anaquel').isEnabled()).toBe(true);
-  await f.elegir('Ubicación del exhibidor', 'Anaquel');
-  await f.escribir('Frentes en anaquel', '12');
-  await f.escribir('Participación en anaquel', '35.5');
-  await f.escribir('Monto del pedido sugerido', '1,234.50');
-  const tabla = 'Productos sugeridos';
-  for (const [producto, piezas, precio, presentacion] of [
+  await llenarExhibidor(f);
+  await agregarProductosSugeridos(f, [
     ['Paracetamol 500 mg', '24', '18.50', 'Caja'],
     ['Amoxicilina 250 mg', '10', '45', 'Frasco'],
     ['Ibuprofeno 400 mg', '5', '30', 'Blíster'],
-  ] as const) {
-    await f.escribirCelda(tabla, 'Producto', producto);
-    await f.escribirCelda(tabla, 'Piezas', piezas);
-    await f.escribirCelda(tabla, 'Precio unitario', precio);
-    await f.elegirEnRueda(f.celda(tabla, 3), 'Presentación', presentacion);
-    await f.agregarFila(tabla);
-  }
+  ]);
+  const tabla = 'Productos sugeridos';
   await expect.poll(() => f.filas(tabla).then((fs) => fs.length)).toBe(3);
   await f.editarFila(tabla, 2, 'Piezas', '12');
   await f.eliminarFila(tabla, 3);

@@ -6,12 +6,11 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { MARCA_HOSTIL, TEXTOS_HOSTILES } from '../simulator/datos/hostiles';
-import { CONTRASENA_DEMO } from '../simulator/index';
-import { Acceso } from './modelos/Acceso';
-import { CiclosDinamicos, PAGINA_ARRIBA } from './modelos/CiclosDinamicos';
-import { DatosCliente, type Pestana } from './modelos/DatosCliente';
+import { PAGINA_ARRIBA } from './modelos/CiclosDinamicos';
+import type { Pestana } from './modelos/DatosCliente';
 import { FormularioCiclo } from './modelos/FormularioCiclo';
-import { Principal } from './modelos/Principal';
+import type { Principal } from './modelos/Principal';
+import { entrarAlMenu } from './modelos/sesion';
 import { CASOS_POR_VISTA, prepararE2E, type Vista } from './soporte';
 
 const entorno = prepararE2E({ simulador: { productos: 300, textosHostiles: true } });
@@ -91,9 +90,7 @@ async function entrar(vista: Vista): Promise<{ pagina: Page; principal: Principa
   pagina.on('console', (m) => {
     if (m.text() === 'Fin peticiones') descargado = true;
   });
-  await new Acceso(pagina).entrar('ana_lopez', CONTRASENA_DEMO);
-  const principal = new Principal(pagina);
-  await principal.esperarMenu();
+  const principal = await entrarAlMenu(pagina);
   await expect.poll(() => descargado, { timeout: 60000 }).toBe(true);
   return { pagina, principal };
 }
@@ -103,9 +100,7 @@ describe('hostile texts', () => {
     'the form list and a form section show them as plain text within the screen (%s)',
     async (_n, vista) => {
       const { pagina, principal } = await entrar(vista);
-      await principal.tarjetas.filter({ hasText: 'Ciclos dinámicos' }).click();
-      const lista = new CiclosDinamicos(pagina);
-      await lista.esperarLista();
+      const lista = await principal.abrirCiclos();
       const titulos = await lista.titulos();
       expect(titulos.length).toBeGreaterThan(0);
       // Every title carries its hostile text, markup included, as text.
@@ -128,9 +123,7 @@ describe('hostile texts', () => {
     "the client screen's pages and the product cards show them as plain text within the screen (%s)",
     async (_n, vista) => {
       const { pagina, principal } = await entrar(vista);
-      await principal.tarjetas.filter({ hasText: 'Datos del cliente' }).click();
-      const datos = new DatosCliente(pagina);
-      await datos.esperar();
+      const datos = await principal.abrirDatosCliente();
       await datos.buscarCliente('100234');
       const paginas: Pestana[] = ['Información', 'Pedidos', 'Documentos', 'Productos'];
       for (const p of paginas) {

@@ -2,11 +2,9 @@
 // a client lookup and a form saved hold no token, password, key, employee or client document.
 import { describe, expect, it } from 'vitest';
 import { CONTRASENA_DEMO } from '../simulator/index';
-import { Acceso } from './modelos/Acceso';
-import { CiclosDinamicos } from './modelos/CiclosDinamicos';
-import { DatosCliente } from './modelos/DatosCliente';
 import { FormularioCiclo } from './modelos/FormularioCiclo';
-import { Principal } from './modelos/Principal';
+import { entrarAlMenu } from './modelos/sesion';
+import { llenarExpress } from './modelos/visitas';
 import { prepararE2E, VISTA_TELEFONO } from './soporte';
 
 const entorno = prepararE2E({ simulador: { productos: 300 } });
@@ -42,12 +40,8 @@ describe('console of a production build', () => {
     });
     await pagina.goto(entorno().url);
 
-    await new Acceso(pagina).entrar('ana_lopez', CONTRASENA_DEMO);
-    const principal = new Principal(pagina);
-    await principal.esperarMenu();
-    await principal.tarjetas.filter({ hasText: 'Datos del cliente' }).click();
-    const datos = new DatosCliente(pagina);
-    await datos.esperar();
+    const principal = await entrarAlMenu(pagina);
+    const datos = await principal.abrirDatosCliente();
     await datos.buscarCliente('100234');
     await expect
       .poll(() => lineas.some((l) => l.startsWith('GET /ws/api/documentosDeCobranza/')))
@@ -55,17 +49,11 @@ describe('console of a production build', () => {
     await pagina.goBack();
     await principal.esperarMenu();
 
-    await principal.tarjetas.filter({ hasText: 'Ciclos dinámicos' }).click();
-    const lista = new CiclosDinamicos(pagina);
-    await lista.esperarLista();
+    const lista = await principal.abrirCiclos();
     await lista.realizar("Registro rápido de visita 'Express'");
     const f = new FormularioCiclo(pagina);
     await f.esperarSeccion(1);
-    await f.buscarCliente('100234');
-    await expect.poll(() => f.valor('Cliente')).toBe('Farmacia San Rafael');
-    await f.casilla('3. Se realizó la visita').check();
-    await f.elegir('Motivo de la visita', 'Cobranza');
-    await f.firmar('Firma de quien recibe');
+    await llenarExpress(f, 'Cobranza');
     await f.guardar();
     expect(await f.dialogo.mensaje()).toBe('El formulario se ha guardado exitosamente.');
     await f.dialogo.pulsar('Aceptar');

@@ -32,3 +32,29 @@ export async function llenarContactoVisita(f: FormularioCiclo, anio: number): Pr
   );
   await f.siguiente();
 }
+
+/** On section 3 of "Visita a farmacia", with the exhibitor answered "Sí": its four fields. */
+export async function llenarExhibidor(f: FormularioCiclo): Promise<void> {
+  await f.elegir('Ubicación del exhibidor', 'Anaquel');
+  await f.escribir('Frentes en anaquel', '12');
+  await f.escribir('Participación en anaquel', '35.5');
+  await f.escribir('Monto del pedido sugerido', '1,234.50');
+}
+
+/** A row of "Productos sugeridos": product, pieces, unit price and presentation. */
+export type ProductoSugerido = readonly [string, string, string, string];
+
+/** Writes each row into the capture line of "Productos sugeridos" and adds it to the table. */
+export async function agregarProductosSugeridos(
+  f: FormularioCiclo,
+  filas: readonly ProductoSugerido[],
+): Promise<void> {
+  const tabla = 'Productos sugeridos';
+  for (const [producto, piezas, precio, presentacion] of filas) {
+    await f.escribirCelda(tabla, 'Producto', producto);
+    await f.escribirCelda(tabla, 'Piezas', piezas);
+    await f.escribirCelda(tabla, 'Precio unitario', precio);
+    await f.elegirEnRueda(f.celda(tabla, 3), 'Presentación', presentacion);
+    await f.agregarFila(tabla);
+  }
+}
