@@ -123,12 +123,9 @@ describe('client data screen', () => {
       }
       await expect(datos.mensajes(info).count()).resolves.toBe(0);
       // The client label stands in the title bars except on a phone held upright.
-      await expect(info.locator('.etiqueta-codigo-cliente').count()).resolves.toBe(
-        nombre === 'telefono' ? 0 : 1,
+      await expect(info.locator('.etiqueta-codigo-cliente').allInnerTexts()).resolves.toEqual(
+        nombre === 'telefono' ? [] : ['100234'],
       );
-      if (nombre === 'tableta') {
-        await expect(info.locator('.etiqueta-codigo-cliente').innerText()).resolves.toBe('100234');
-      }
 
       const pedidos = await datos.abrir('Pedidos');
       const cards = datos.tarjetas(pedidos, 'tarjeta-pedido');

@@ -12,6 +12,7 @@ import { Principal } from './modelos/Principal';
 import { entrarAlMenu } from './modelos/sesion';
 import { llenarExpress } from './modelos/visitas';
 import { prepararE2E, VISTA_TABLETA, VISTA_TELEFONO, type Vista } from './soporte';
+import { lanzarChromium } from './soporte/navegador';
 
 const entorno = prepararE2E({ simulador: { productos: 1200 } });
 const simulador = () => entorno().sim();
@@ -47,45 +48,43 @@ async function guardarSinEnviar(
 }
 
 describe('another employee over unsent forms', () => {
-  it.each([
-    ['Cancelar', 'telefono', VISTA_TELEFONO],
-    ['Aceptar', 'tableta', VISTA_TABLETA],
-  ] as const)(
-    'asks before deleting them; "%s" (%s)',
-    async (respuesta, _n, vista) => {
-      const pagina = await guardarSinEnviar(vista);
-      const acceso = new Acceso(pagina);
-      await acceso.entrar('luis_garcia', CONTRASENA_DEMO);
-      expect(await acceso.dialogo.mensaje()).toBe(
-        'Hay 1 formulario sin enviar del empleado anterior. Si continúa, se eliminará.',
-      );
-      mkdirSync(CAPTURAS, { recursive: true });
-      await pagina.screenshot({ path: join(CAPTURAS, `fiabilidad-pregunta-${vista.nombre}.png`) });
-      await acceso.dialogo.pulsar(respuesta);
-      simulador().fallas.limpiar();
-      const principal = new Principal(pagina);
+  /** Saves Ana's unsent form, signs Luis in, checks the question and answers it. */
+  async function preguntarYResponder(vista: Vista, respuesta: 'Cancelar' | 'Aceptar') {
+    const pagina = await guardarSinEnviar(vista);
+    const acceso = new Acceso(pagina);
+    await acceso.entrar('luis_garcia', CONTRASENA_DEMO);
+    expect(await acceso.dialogo.mensaje()).toBe(
+      'Hay 1 formulario sin enviar del empleado anterior. Si continúa, se eliminará.',
+    );
+    mkdirSync(CAPTURAS, { recursive: true });
+    await pagina.screenshot({ path: join(CAPTURAS, `fiabilidad-pregunta-${vista.nombre}.png`) });
+    await acceso.dialogo.pulsar(respuesta);
+    simulador().fallas.limpiar();
+    return { acceso, principal: new Principal(pagina) };
+  }
 
-      if (respuesta === 'Cancelar') {
-        await acceso.esperarFormulario();
-        await expect(acceso.usuario.inputValue()).resolves.toBe('luis_garcia');
-        // Ana's form is still there, and goes out once she is back with coverage.
-        await acceso.entrar('ana_lopez', CONTRASENA_DEMO);
-        await principal.esperarMenu();
-        await expect.poll(() => simulador().recibidos().length).toBe(1);
-        expect(simulador().recibidos()[0]?.envios).toBe(1);
-      } else {
-        await principal.esperarMenu();
-        expect(simulador().recibidos()).toEqual([]);
-        await principal.entradaDelCajon('Cerrar sesión');
-        await principal.dialogo.pulsar('Aceptar');
-        await acceso.entrar('ana_lopez', CONTRASENA_DEMO);
-        // Emptied: no question, and nothing left to send.
-        await principal.esperarMenu();
-        expect(simulador().recibidos()).toEqual([]);
-      }
-    },
-    120_000,
-  );
+  it('asks before deleting them; "Cancelar" keeps them and Luis out (telefono)', async () => {
+    const { acceso, principal } = await preguntarYResponder(VISTA_TELEFONO, 'Cancelar');
+    await acceso.esperarFormulario();
+    await expect(acceso.usuario.inputValue()).resolves.toBe('luis_garcia');
+    // Ana's form is still there, and goes out once she is back with coverage.
+    await acceso.entrar('ana_lopez', CONTRASENA_DEMO);
+    await principal.esperarMenu();
+    await expect.poll(() => simulador().recibidos().length).toBe(1);
+    expect(simulador().recibidos()[0]?.envios).toBe(1);
+  }, 120_000);
+
+  it('asks before deleting them; "Aceptar" signs Luis in over an emptied store (tableta)', async () => {
+    const { acceso, principal } = await preguntarYResponder(VISTA_TABLETA, 'Aceptar');
+    await principal.esperarMenu();
+    expect(simulador().recibidos()).toEqual([]);
+    await principal.entradaDelCajon('Cerrar sesión');
+    await principal.dialogo.pulsar('Aceptar');
+    await acceso.entrar('ana_lopez', CONTRASENA_DEMO);
+    // Emptied: no question, and nothing left to send.
+    await principal.esperarMenu();
+    expect(simulador().recibidos()).toEqual([]);
+  }, 120_000);
 });
 
 describe('a reload of the only tab', () => {
@@ -197,6 +196,29 @@ describe('a browser that gives no store', () => {
     );
     expect(await aviso.locator('p').innerText()).toContain('ventana privada o de incógnito');
     await expect(pagina.locator('#acceso-usuario').count()).resolves.toBe(0);
+  });
+
+  it('on an address that is not secure, says so on a full page', async () => {
+    // A name of its own for the loopback address: only localhost and 127.0.0.1 count as secure.
+    const puerto = new URL(entorno().url).port;
+    const navegador = await lanzarChromium(['--host-resolver-rules=MAP tienda.prueba 127.0.0.1']);
+    try {
+      const pagina = await navegador.newPage(VISTA_TELEFONO.opciones);
+      await pagina.goto(`http://tienda.prueba:${puerto}/`);
+      const aviso = pagina.getByRole('alert');
+      await aviso.waitFor();
+      expect(await aviso.locator('h1').innerText()).toBe(
+        'La aplicación no puede guardar datos en esta dirección',
+      );
+      expect(await aviso.locator('p').innerText()).toContain('dirección https');
+      mkdirSync(CAPTURAS, { recursive: true });
+      await pagina.screenshot({
+        path: join(CAPTURAS, 'fiabilidad-direccion-insegura-telefono.png'),
+      });
+      await expect(pagina.locator('#acceso-usuario').count()).resolves.toBe(0);
+    } finally {
+      await navegador.close();
+    }
   });
 
   it('that refuses lasting storage, tells the user once on the sign-in', async () => {

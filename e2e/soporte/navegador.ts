@@ -28,12 +28,14 @@ export const CASOS_POR_VISTA = VISTAS.map((v) => [v.nombre, v] as const);
 export const VISTA_TELEFONO = VISTAS[0] as Vista;
 export const VISTA_TABLETA = VISTAS[1] as Vista;
 
-export async function lanzarChromium(): Promise<Browser> {
+/** Headless Chromium; `args` are extra command-line switches. */
+export async function lanzarChromium(args: string[] = []): Promise<Browser> {
   const executablePath = process.env['CHROME_PATH'] || encontrarChromium({ instalar: false });
   const esRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   return chromium.launch({
     executablePath,
     headless: true,
+    args,
     // Chromium's sandbox cannot start as root; anywhere else it stays on.
     chromiumSandbox: !esRoot,
   });

@@ -56,11 +56,11 @@ function MensajePagina({ titulo, texto }: { titulo: string; texto: string }) {
   );
 }
 
-/** Why the store cannot be had, and what the representative can do about it. */
 /** What the page says while the app in another tab or window of this browser holds the store. */
 const MENSAJE_BASE_OCUPADA =
   'La aplicación ya está abierta en otra pestaña o ventana. Ciérrela para continuar aquí.';
 
+/** Why the store cannot be had, and what the representative can do about it. */
 const sinAlmacen: Record<CausaSinAlmacen, { titulo: string; texto: string }> = {
   inseguro: {
     titulo: 'La aplicación no puede guardar datos en esta dirección',
