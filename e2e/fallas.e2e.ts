@@ -7,6 +7,8 @@ import { CONTRASENA_DEMO, type Falla } from '../simulator/index';
 import { Acceso } from './modelos/Acceso';
 import { DatosCliente, type Pestana } from './modelos/DatosCliente';
 import { FormularioCiclo } from './modelos/FormularioCiclo';
+import { comprobarCatalogo, lineaCatalogo } from './modelos/catalogoLocal';
+import { Principal } from './modelos/Principal';
 import { entrarAlMenu } from './modelos/sesion';
 import { llenarExpress } from './modelos/visitas';
 import { prepararE2E, VISTA_TELEFONO } from './soporte';
@@ -77,12 +79,9 @@ async function buscarProducto(
   ruta: string,
   codigoSAP: number,
 ): Promise<{ datos: DatosCliente; tarjeta: Locator }> {
-  let descargado = false;
-  c.pagina.on('console', (m) => {
-    if (m.text() === 'Fin peticiones') descargado = true;
-  });
-  const datos = await abrirDatosCliente(c.pagina);
-  await expect.poll(() => descargado, { timeout: 60000 }).toBe(true);
+  const principal = await entrarAlMenu(c.pagina);
+  await expect.poll(() => lineaCatalogo(principal), { timeout: 60000 }).not.toBe(SIN_CATALOGO);
+  const datos = await principal.abrirDatosCliente();
   await datos.buscarCliente('100234');
   await datos.abrir('Productos');
   const deLaPasarela = (r: Request) => r.url().includes(ruta);
@@ -105,6 +104,9 @@ async function buscarProducto(
   const tarjeta = datos.tarjetasProducto().filter({ hasText: `Código Tesvo: ${codigoSAP}` });
   return { datos, tarjeta };
 }
+
+/** The main menu's catalogue line before any download has stored every page. */
+const SIN_CATALOGO = 'Catálogo actualizado: 01/05/2021 10:00';
 
 /** Why the sign-in failed, as the screen says it. */
 const MENSAJE_ACCESO: Record<NombreFalla, string> = {
@@ -151,6 +153,38 @@ const CASOS: Caso[] = [
       await expect.poll(() => lista.titulos()).toEqual(guardados);
       await lista.realizar(EXPRESS);
       await new FormularioCiclo(pagina).esperarSeccion(1);
+    },
+  },
+  {
+    peticion: 'GET /api/Productos/modificados_desde/{date} (the page of products)',
+    ruta: '/api/Productos/modificados_desde/2021-05-01 10:00?numeroDePagina=1&numeroDeRegistros=500',
+    metodo: 'GET',
+    async probar({ pagina, provocar }) {
+      const pedida = (r: Request) => r.url().includes('numeroDePagina=1&numeroDeRegistros=500');
+      const asentada = Promise.race([
+        pagina.waitForEvent('requestfinished', pedida),
+        pagina.waitForEvent('requestfailed', pedida),
+      ]);
+      const principal = new Principal(pagina);
+      await provocar(() => entrarAlMenu(pagina).then(() => undefined));
+      await asentada;
+      // Nothing stored from the bad page, and the catalogue keeps its date.
+      const datos = await principal.abrirDatosCliente();
+      await datos.buscarCliente('100234');
+      await datos.abrir('Productos');
+      await datos.producto.fill(String(sim().datos.productos.producto(1).codigoSAP));
+      await expect
+        .poll(() => textos(datos, 'Productos'))
+        .toEqual(['No se encontraron coincidencias.']);
+      await pagina.goBack();
+      await principal.esperarMenu();
+      expect(await lineaCatalogo(principal)).toBe(SIN_CATALOGO);
+      // Answered again, the next opening downloads every page.
+      sim().fallas.limpiar();
+      await pagina.reload();
+      await principal.esperarMenu();
+      await expect.poll(() => lineaCatalogo(principal), { timeout: 30000 }).not.toBe(SIN_CATALOGO);
+      await comprobarCatalogo(principal, sim().datos.productos);
     },
   },
   {
