@@ -13,10 +13,13 @@ import {
   imprimirCifras,
   mediana,
   sufijoCpu,
+  teclear,
   type CifraConMeta,
 } from './comun';
 
 const TECLAS = 60;
+/** Keystroke ceiling of a text field at full speed and with the CPU four times slower. */
+export const META_TECLA_MS = { 1: 16, 4: 50 } as const;
 const CAMPO = 'Campo 100';
 
 /** Types into one field of the 200 and yields the median keystroke time at each CPU rate. */
@@ -24,10 +27,7 @@ export async function medirCampos(navegador: Browser): Promise<CifraConMeta[]> {
   const servidor = await servirCarpeta(await construirPaginaBench('campos.html', [react()]));
   const cifras: CifraConMeta[] = [];
   try {
-    for (const [ritmo, meta] of [
-      [1, 16],
-      [4, 50],
-    ] as const) {
+    for (const ritmo of [1, 4] as const) {
       const contexto = await navegador.newContext(VISTA_TELEFONO.opciones);
       const pagina = await contexto.newPage();
       await frenarCpu(pagina, ritmo);
@@ -35,15 +35,10 @@ export async function medirCampos(navegador: Browser): Promise<CifraConMeta[]> {
       const campo = pagina.getByRole('textbox', { name: CAMPO, exact: true });
       await campo.scrollIntoViewIfNeeded();
       await campo.focus();
-      for (let k = 1; k <= TECLAS + 5; k++) {
-        await pagina.keyboard.press(k % 10 === 0 ? 'Backspace' : 'a');
-        await pagina.waitForFunction((n) => window.__teclas.length >= n, k);
-      }
-      // The first keystrokes warm the page up.
-      const tiempos = (await pagina.evaluate(() => window.__teclas)).slice(5);
+      const tiempos = await teclear(pagina, TECLAS);
       await contexto.close();
       const nombre = `tecla hasta el carácter pintado, 200 campos${sufijoCpu(ritmo)}`;
-      cifras.push(cifraMs(nombre, mediana(tiempos), meta));
+      cifras.push(cifraMs(nombre, mediana(tiempos), META_TECLA_MS[ritmo]));
     }
   } finally {
     await servidor.cerrar();

@@ -1,6 +1,6 @@
 // What the benchmarks share: the figure record, median and p95, the build of a page of bench/pagina,
-// the CPU slowdown of a page, and a headless Chromium of its own that opens a page and waits for it
-// to post its result.
+// the CPU slowdown of a page, the keystroke timer, and a headless Chromium of its own that opens a
+// page and waits for it to post its result.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -62,6 +62,44 @@ export function sufijoCpu(ritmo: number): string {
 export async function frenarCpu(pagina: Page, ritmo: number): Promise<void> {
   const cdp = await pagina.context().newCDPSession(pagina);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: ritmo });
+}
+
+declare global {
+  interface Window {
+    __teclas: number[];
+  }
+}
+
+/**
+ * Page text that times every keystroke, from the key event to the frame after the one that shows
+ * the character, into `window.__teclas`. Kept as text: the runner's compiled functions call
+ * helpers that the page does not have.
+ */
+const CRONOMETRO_TECLAS = `(() => {
+  window.__teclas = [];
+  let tecla = null;
+  document.addEventListener('keydown', (e) => (tecla = e.timeStamp), true);
+  document.addEventListener('input', () => {
+    const inicio = tecla;
+    if (inicio === null) return;
+    tecla = null;
+    requestAnimationFrame(() =>
+      setTimeout(() => window.__teclas.push(performance.now() - inicio), 0));
+  }, true);
+})()`;
+
+/**
+ * Presses `teclas` keys (every tenth a Backspace) into the page's focused field, each once the
+ * previous one has been painted, and yields their times without the first five, which warm the
+ * page up.
+ */
+export async function teclear(pagina: Page, teclas: number): Promise<number[]> {
+  await pagina.evaluate(CRONOMETRO_TECLAS);
+  for (let k = 1; k <= teclas + 5; k++) {
+    await pagina.keyboard.press(k % 10 === 0 ? 'Backspace' : 'a');
+    await pagina.waitForFunction((n) => window.__teclas.length >= n, k);
+  }
+  return (await pagina.evaluate(() => window.__teclas)).slice(5);
 }
 
 /** Builds one HTML page of bench/pagina (and what it imports) into a temporary folder. */

@@ -1,6 +1,7 @@
 // Benchmark of the dynamic form screen on a phone view, at full speed and with the CPU slowed four
-// times: from "Realizar" to the first section ready for input, and from "Siguiente" to the next
-// section painted, for a form of 10 sections of 20 fields of every kind. The built app is served by
+// times: from "Realizar" to the first section ready for input, a keystroke in a text field to the
+// character painted while the form's draft is written after every input, and from "Siguiente" to
+// the next section painted, for a form of 10 sections of 20 fields of every kind. The built app is served by
 // the simulator with that form added to its catalogue. Runs alone with `npx tsx bench/formulario.ts`.
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -11,7 +12,16 @@ import { entrarAlMenu } from '../e2e/modelos/sesion';
 import { lanzarChromium, VISTA_TELEFONO } from '../e2e/soporte/navegador';
 import { iniciarSimulador } from '../simulator/index';
 import type { FormularioDocumento, ItemDocumento } from '../simulator/tipos';
-import { cifraMs, frenarCpu, imprimirCifras, mediana, sufijoCpu, type CifraConMeta } from './comun';
+import { META_TECLA_MS } from './campos';
+import {
+  cifraMs,
+  frenarCpu,
+  imprimirCifras,
+  mediana,
+  sufijoCpu,
+  teclear,
+  type CifraConMeta,
+} from './comun';
 
 const SECCIONES = 10;
 const CAMPOS = 20;
@@ -19,6 +29,9 @@ const VUELTAS = Number(process.env['BENCH_VUELTAS'] ?? 5);
 const META_APERTURA_MS = 300;
 const META_SIGUIENTE_MS = 150;
 const TITULO = 'Formulario de prueba de rendimiento';
+/** A short text field of the first section, and the keys typed into it at each run. */
+const CAMPO_TEXTO = 'Campo 16';
+const TECLAS = 20;
 
 /** Every kind of field, all optional (a time not editable is complete), so every section passes. */
 const TIPOS: readonly (Partial<ItemDocumento> & { tipoDeItem: string })[] = [
@@ -132,7 +145,7 @@ function medirEnPagina(pagina: Page, zona: string, texto: string, listo: string)
 const SECCION = (n: number) =>
   `${PAGINA_ARRIBA} .formulario-ciclo:not(.formulario-ciclo-oculto) .formulario-ciclo-campos[data-seccion="${n}"] > :last-child`;
 
-/** Median times of opening the form and of "Siguiente", at each CPU rate. */
+/** Median times of opening the form, of a keystroke and of "Siguiente", at each CPU rate. */
 export async function medirFormulario(navegador: Browser): Promise<CifraConMeta[]> {
   const sim = await iniciarSimulador({
     productos: 300,
@@ -141,8 +154,9 @@ export async function medirFormulario(navegador: Browser): Promise<CifraConMeta[
   sim.datos.formularios.push({ modificadoEl: new Date(), documento: formularioGrande() });
   const cifras: CifraConMeta[] = [];
   try {
-    for (const ritmo of [1, 4]) {
+    for (const ritmo of [1, 4] as const) {
       const apertura: number[] = [];
+      const tecleo: number[] = [];
       const siguiente: number[] = [];
       // The first run warms the browser up and is left out.
       for (let vuelta = 0; vuelta <= VUELTAS; vuelta++) {
@@ -158,6 +172,9 @@ export async function medirFormulario(navegador: Browser): Promise<CifraConMeta[
         await f.esperarSeccion(1);
         await f.buscarCliente('100234');
         await pagina.locator(`${PAGINA_ARRIBA} .pantalla-progreso`).waitFor({ state: 'detached' });
+        await f.entrada(CAMPO_TEXTO).focus();
+        const teclas = await teclear(pagina, TECLAS);
+        if (vuelta > 0) tecleo.push(...teclas);
         for (let s = 1; s < SECCIONES; s++) {
           const botones = `${PAGINA_ARRIBA} .formulario-ciclo-botones`;
           const t = await medirEnPagina(pagina, botones, 'Siguiente', SECCION(s + 1));
@@ -172,6 +189,7 @@ export async function medirFormulario(navegador: Browser): Promise<CifraConMeta[
           apertura,
           META_APERTURA_MS,
         ],
+        ['tecla hasta el carácter pintado, con borrador', tecleo, META_TECLA_MS[ritmo]],
         [`"Siguiente" hasta la sección pintada, ${CAMPOS} campos`, siguiente, META_SIGUIENTE_MS],
       ] as const) {
         cifras.push(cifraMs(nombre + sufijo, mediana(tiempos), meta));

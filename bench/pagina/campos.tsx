@@ -1,6 +1,5 @@
-// Benchmark page of the text field: a section of 200 text fields of every type. Each keystroke's
-// time from the key event to the frame after the one that shows the character is kept in
-// `window.__teclas`, for the runner to read.
+// Benchmark page of the text field: a section of 200 text fields of every type, for the runner to
+// type into.
 import { createRoot } from 'react-dom/client';
 import { ControladorTexto } from '../../src/model/formulario/ControladorTexto';
 import { TIPO } from '../../src/model/formulario/tipos';
@@ -11,28 +10,6 @@ import { ProveedorPantalla } from '../../src/util/pantalla';
 
 export const CAMPOS = 200;
 const TIPOS = Object.values(TIPO).slice(0, 7);
-
-declare global {
-  interface Window {
-    __teclas: number[];
-  }
-}
-
-window.__teclas = [];
-let tecla: number | null = null;
-document.addEventListener('keydown', (e) => (tecla = e.timeStamp), true);
-document.addEventListener(
-  'input',
-  () => {
-    const inicio = tecla;
-    if (inicio === null) return;
-    tecla = null;
-    requestAnimationFrame(() =>
-      setTimeout(() => window.__teclas.push(performance.now() - inicio), 0),
-    );
-  },
-  true,
-);
 
 const registro = new RegistroValidacion();
 const campos = Array.from({ length: CAMPOS }, (_, i) => ({
