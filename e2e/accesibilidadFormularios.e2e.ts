@@ -11,6 +11,7 @@ import { CiclosDinamicos, PAGINA_ARRIBA } from './modelos/CiclosDinamicos';
 import { Envios } from './modelos/Envios';
 import { FormularioCiclo } from './modelos/FormularioCiclo';
 import { paginaActiva } from './modelos/paginaActiva';
+import { llenarExpress } from './modelos/visitas';
 import { Principal } from './modelos/Principal';
 import { CASOS_POR_VISTA, prepararE2E, type Vista } from './soporte';
 import { revisarAccesibilidad } from './soporte/axe';
@@ -255,11 +256,7 @@ describe('axe, names and focus on the form screens', () => {
       for (const sinRed of [false, true]) {
         await lista.realizar(EXPRESS);
         await f.esperarSeccion(1);
-        await f.buscarCliente('100234');
-        await expect.poll(() => f.valor('Cliente')).toBe('Farmacia San Rafael');
-        await f.casilla('3. Se realizó la visita').check();
-        await f.elegir('Motivo de la visita', 'Cobranza');
-        await f.firmar('Firma de quien recibe');
+        await llenarExpress(f, 'Cobranza');
         await pagina.context().setOffline(sinRed);
         await f.guardar();
         await f.dialogo.pulsar('Aceptar');
@@ -329,5 +326,55 @@ describe('form screens with text at twice the browser size', () => {
         'sección única': [],
       });
     },
+  );
+
+  it.each(CASOS_POR_VISTA)(
+    'the send queue with a pending application and the draft question: nothing cut off or overlapping (%s)',
+    async (_n, vista) => {
+      const { pagina, principal, lista } = await abrirLista(
+        vista,
+        await paginaConTextoDoble(entorno(), vista),
+      );
+      const f = new FormularioCiclo(pagina);
+      await lista.realizar(EXPRESS);
+      await f.esperarSeccion(1);
+      await llenarExpress(f, 'Cobranza');
+      await pagina.context().setOffline(true);
+      await f.guardar();
+      await f.dialogo.pulsar('Aceptar');
+      await lista.esperarRegreso();
+      await principal.entradaDelCajon('Envíos');
+      const envios = new Envios(pagina);
+      await envios.esperar();
+      await expect
+        .poll(async () => (await envios.leer()).map((t) => t.estado))
+        .toEqual(['Pendiente']);
+      await asentar(pagina);
+      const problemas: Record<string, string[]> = {
+        envíos: await textosConProblemas(pagina, `${PAGINA_ARRIBA} .pantalla-envios`),
+      };
+      await pagina.screenshot({ path: `${CAPTURAS}/texto-doble-envios-${vista.nombre}.png` });
+
+      // Offline, the pages end above the bar at the foot of the screen.
+      const pie = await pagina.locator('.barra-sin-conexion').boundingBox();
+      const salidaPagina = await paginaActiva(pagina).boundingBox();
+      expect((salidaPagina?.y ?? 0) + (salidaPagina?.height ?? 0)).toBeLessThanOrEqual(pie?.y ?? 0);
+      await pagina.context().setOffline(false);
+      await pagina.goBack();
+      await principal.esperarMenu();
+      await principal.abrirCiclos();
+      await lista.realizar(VISITA);
+      await f.esperarSeccion(1);
+      await f.buscarCliente('100234');
+      await f.atras();
+      await lista.esperarRegreso();
+      await lista.realizar(VISITA);
+      await pagina.getByRole('alertdialog', { name: 'Borrador guardado' }).waitFor();
+      await asentar(pagina);
+      problemas['borrador'] = await textosConProblemas(pagina, '[role="alertdialog"]');
+      await pagina.screenshot({ path: `${CAPTURAS}/texto-doble-borrador-${vista.nombre}.png` });
+      expect(problemas).toEqual({ envíos: [], borrador: [] });
+    },
+    120_000,
   );
 });

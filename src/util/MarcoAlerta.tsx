@@ -1,6 +1,9 @@
 // The frame of the app's message dialogs: the dimmed backdrop, the box with its curved band, the
-// round badge with its icon and the message; each dialog puts its own buttons below.
+// round badge with its icon and the message; each dialog puts its own buttons below. It is drawn in
+// the dialogs' layer at the top of the app wherever it is rendered from.
 import type { KeyboardEvent, ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { useCapaDialogos } from './capaDialogos';
 import { ClipperAlertaMensaje } from './ClipperAlertaMensaje';
 import { Icono } from './Icono';
 import './AlertaMensaje.css';
@@ -23,7 +26,8 @@ export function MarcoAlerta({
   /** The buttons. */
   children: ReactNode;
 }) {
-  return (
+  const capa = useCapaDialogos();
+  const marco = (
     <div className="alerta-mensaje">
       <div className="alerta-fondo" />
       <div
@@ -49,4 +53,5 @@ export function MarcoAlerta({
       </div>
     </div>
   );
+  return capa ? createPortal(marco, capa) : marco;
 }

@@ -1,5 +1,6 @@
 // Shows the message dialogs of any screen: the screens ask through useDialogos, the provider keeps
-// the dialogs open until an action closes them.
+// the dialogs open until an action closes them. It also holds the layer where every dialog frame
+// is drawn.
 import {
   createContext,
   useCallback,
@@ -10,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { AlertaMensaje } from './AlertaMensaje';
+import { ContextoCapaDialogos } from './capaDialogos';
 
 /** An action of a dialog button; `cerrar` closes the dialog it belongs to. */
 export type AccionDialogo = (cerrar: () => void) => void;
@@ -38,6 +40,7 @@ const ContextoDialogos = createContext<Dialogos | null>(null);
 
 export function ProveedorDialogos({ children }: { children: ReactNode }) {
   const [abiertos, setAbiertos] = useState<DialogoAbierto[]>([]);
+  const [capa, setCapa] = useState<HTMLDivElement | null>(null);
   const siguiente = useRef(1);
 
   const abrir = useCallback((d: Omit<DialogoAbierto, 'id'>) => {
@@ -58,20 +61,23 @@ export function ProveedorDialogos({ children }: { children: ReactNode }) {
 
   return (
     <ContextoDialogos.Provider value={dialogos}>
-      {children}
-      {abiertos.map((d) => {
-        const cerrar = cerrador(d.id);
-        const alCancelar = d.alCancelar;
-        return (
-          <AlertaMensaje
-            key={d.id}
-            mensaje={d.mensaje}
-            icono={d.icono}
-            alAceptar={() => d.alAceptar(cerrar)}
-            alCancelar={alCancelar ? () => alCancelar(cerrar) : undefined}
-          />
-        );
-      })}
+      <ContextoCapaDialogos.Provider value={capa}>
+        {children}
+        {abiertos.map((d) => {
+          const cerrar = cerrador(d.id);
+          const alCancelar = d.alCancelar;
+          return (
+            <AlertaMensaje
+              key={d.id}
+              mensaje={d.mensaje}
+              icono={d.icono}
+              alAceptar={() => d.alAceptar(cerrar)}
+              alCancelar={alCancelar ? () => alCancelar(cerrar) : undefined}
+            />
+          );
+        })}
+        <div ref={setCapa} className="capa-dialogos" />
+      </ContextoCapaDialogos.Provider>
     </ContextoDialogos.Provider>
   );
 }

@@ -1,4 +1,4 @@
-// The discreet bar at the foot of the screen while the browser has no network.
+// The strip at the foot of the screen while the browser has no network.
 import { useEnLinea } from './usoEstado';
 import './BarraSinConexion.css';
 
