@@ -4,6 +4,7 @@ import type { Actualizacion } from './actualizacion/types';
 import type { Archivos } from './archivos/types';
 import type { EstadoConexion } from './conexion/types';
 import type { ClienteHttp } from './http/types';
+import type { RespaldoInmediato } from './respaldo/types';
 import type { ControladorSqlite } from './sqlite/types';
 import type { ServicioUbicacion } from './ubicacion/types';
 import type { VersionApp } from './version/types';
@@ -17,6 +18,7 @@ export interface Plataforma {
   conexion: EstadoConexion;
   actualizacion: Actualizacion;
   actividad: ActividadUsuario;
+  respaldo: RespaldoInmediato;
 }
 
 let instalada: Plataforma | null = null;

@@ -5,6 +5,7 @@ import { crearArchivosOpfs } from './archivos/opfs';
 import { crearConexionNavegador } from './conexion/navegador';
 import { crearClienteFetch } from './http/fetch';
 import type { Plataforma } from './plataforma';
+import { crearRespaldoNavegador } from './respaldo/navegador';
 import { crearSqliteWeb } from './sqlite/web';
 import { crearUbicacionNavegador } from './ubicacion/navegador';
 import { crearVersionWeb } from './version/web';
@@ -21,6 +22,7 @@ export function crearPlataformaWeb(): Plataforma {
     conexion: crearConexionNavegador(),
     actualizacion: crearActualizacionWeb(),
     actividad: crearActividadNavegador(),
+    respaldo: crearRespaldoNavegador(),
   };
 }
 

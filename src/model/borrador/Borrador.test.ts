@@ -17,6 +17,7 @@ import {
   contarBorradores,
   escribirBorrador,
   leerBorrador,
+  respaldarBorrador,
   textoBorrador,
 } from './almacenBorradores';
 import { restaurarBorrador } from './Borrador';
@@ -146,5 +147,39 @@ describe('borradores', () => {
     expect(await leerBorrador('F1')).toBeNull();
     await escribirBorrador('F1', 1001, '{"version":1,');
     expect(await leerBorrador('F1')).toBeNull();
+  });
+
+  it('la copia hecha al irse la página entra al almacén en la lectura siguiente sólo si es más nueva', async () => {
+    const f = await visita();
+    const id = f.idFormulario;
+    const pantalla = { seccion: 1, estructura: null };
+    const t0 = new Date(2024, 2, 7, 16, 0);
+    const despues = new Date(2024, 2, 7, 16, 1);
+    const antes = new Date(2024, 2, 7, 15, 59);
+    const primero = textoBorrador(f, pantalla);
+    await escribirBorrador(id, 1001, primero, t0);
+    texto(f, 1, 2).texto = 'Farmacia Luna';
+    const ultimo = textoBorrador(f, pantalla);
+    respaldarBorrador(id, 1001, ultimo, despues);
+    reabrir();
+
+    const leido = await leerBorrador(id);
+    expect(JSON.stringify(leido?.contenido)).toBe(ultimo);
+    expect(leido?.guardadoEl).toEqual(despues);
+    expect(p.respaldo.claves('')).toEqual([]);
+
+    // An older copy (the page came back and went on writing) is dropped.
+    respaldarBorrador(id, 1001, primero, antes);
+    expect((await leerBorrador(id))?.guardadoEl).toEqual(despues);
+    expect(p.respaldo.claves('')).toEqual([]);
+
+    // The copy counts for the employee switch, and goes with the draft it belongs to.
+    await borrarBorrador(id);
+    respaldarBorrador(id, 1001, ultimo, despues);
+    expect(await contarBorradores()).toBe(1);
+    respaldarBorrador(id, 1001, ultimo, despues);
+    await borrarBorrador(id);
+    expect(await leerBorrador(id)).toBeNull();
+    expect(p.respaldo.claves('')).toEqual([]);
   });
 });

@@ -1,7 +1,10 @@
 // The drafts in "Borrador": one per form and employee, written over as the form changes, read when
 // the form is opened again, and removed on save, on discard and when another employee signs in.
-// Nothing here is ever sent to the web service.
+// The copy made at once as the page goes away waits in the platform's immediate store and joins
+// the table at the next read. Nothing here is ever sent to the web service.
 import { conexionEstado } from '../../database/tablasEstado';
+import { plataforma } from '../../platform/plataforma';
+import type { Conexion } from '../../platform/sqlite/types';
 import { Empleado } from '../Empleado';
 import type { Formulario } from '../formulario/Formulario';
 import { crearBorrador, type ContenidoBorrador, type PantallaBorrador } from './Borrador';
@@ -29,6 +32,63 @@ export async function escribirBorrador(
   );
 }
 
+const PREFIJO_RESPALDO = 'kels-borrador-';
+const claveRespaldo = (idFormulario: string, numero: number) =>
+  `${PREFIJO_RESPALDO}${numero}-${idFormulario}`;
+
+interface Respaldo {
+  idFormulario: string;
+  numero: number;
+  guardadoEl: string;
+  texto: string;
+}
+
+/**
+ * Keeps the draft text at once outside the store, for a page going away before its last write to
+ * the store has ended; the copy goes into the store at the next read of the drafts.
+ */
+export function respaldarBorrador(
+  idFormulario: string,
+  numero: number,
+  texto: string,
+  el = new Date(),
+): void {
+  const respaldo: Respaldo = { idFormulario, numero, guardadoEl: el.toISOString(), texto };
+  plataforma().respaldo.escribir(claveRespaldo(idFormulario, numero), JSON.stringify(respaldo));
+}
+
+function leerRespaldo(valor: string | null): Respaldo | null {
+  try {
+    const r = JSON.parse(valor ?? '') as Partial<Respaldo>;
+    return typeof r.idFormulario === 'string' &&
+      typeof r.numero === 'number' &&
+      typeof r.guardadoEl === 'string' &&
+      typeof r.texto === 'string'
+      ? (r as Respaldo)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Moves every copy kept aside into the store where it is newer than the stored draft. */
+async function recuperarRespaldos(db: Conexion): Promise<void> {
+  const { respaldo } = plataforma();
+  for (const clave of respaldo.claves(PREFIJO_RESPALDO)) {
+    const r = leerRespaldo(respaldo.leer(clave));
+    if (r) {
+      await db.execute(
+        `INSERT INTO Borrador (idFormulario, numeroEmpleado, guardadoEl, contenido) VALUES (?, ?, ?, ?)
+          ON CONFLICT (idFormulario, numeroEmpleado) DO UPDATE
+          SET guardadoEl = excluded.guardadoEl, contenido = excluded.contenido
+          WHERE excluded.guardadoEl > Borrador.guardadoEl`,
+        [r.idFormulario, r.numero, r.guardadoEl, r.texto],
+      );
+    }
+    respaldo.borrar(clave);
+  }
+}
+
 /** The draft text of `formulario` as it stands now. */
 export function textoBorrador(formulario: Formulario, pantalla: PantallaBorrador): string {
   return JSON.stringify(crearBorrador(formulario, pantalla));
@@ -37,6 +97,7 @@ export function textoBorrador(formulario: Formulario, pantalla: PantallaBorrador
 /** The signed-in employee's draft of the form; null when there is none or it cannot be read. */
 export async function leerBorrador(idFormulario: string): Promise<BorradorGuardado | null> {
   const db = await conexionEstado();
+  await recuperarRespaldos(db);
   const [fila] = await db.query(
     'SELECT guardadoEl, contenido FROM Borrador WHERE idFormulario = ? AND numeroEmpleado = ?',
     [idFormulario, await numeroEmpleado()],
@@ -51,18 +112,21 @@ export async function leerBorrador(idFormulario: string): Promise<BorradorGuarda
   }
 }
 
-/** Removes the signed-in employee's draft of the form. */
+/** Removes the signed-in employee's draft of the form, and the copy kept aside. */
 export async function borrarBorrador(idFormulario: string): Promise<void> {
   const db = await conexionEstado();
+  const numero = await numeroEmpleado();
+  plataforma().respaldo.borrar(claveRespaldo(idFormulario, numero));
   await db.execute('DELETE FROM Borrador WHERE idFormulario = ? AND numeroEmpleado = ?', [
     idFormulario,
-    await numeroEmpleado(),
+    numero,
   ]);
 }
 
 /** How many drafts the stored employee has. */
 export async function contarBorradores(): Promise<number> {
   const db = await conexionEstado();
+  await recuperarRespaldos(db);
   const [fila] = await db.query('SELECT count(*) AS n FROM Borrador WHERE numeroEmpleado = ?', [
     await numeroEmpleado(),
   ]);

@@ -1,5 +1,6 @@
 // Installs the Node drivers for tests: a fresh temporary documents directory, better-sqlite3,
 // fetch with shortened time limits, a scripted location service.
+import { crearRespaldoMemoria } from '../respaldo/memoria';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -84,6 +85,7 @@ export function instalarPlataformaNodo(opciones: { limiteMaximoMs?: number } = {
       aplicar: () => undefined,
     },
     actividad: { alInteractuar: () => () => undefined },
+    respaldo: crearRespaldoMemoria(),
   };
   instalarPlataforma(p);
   return p;

@@ -1,11 +1,13 @@
 // Keeps the draft of the form on the screen: written at once after each input, within half a second
-// of any other change, at once when the page is hidden or closed and when the screen closes;
+// of any other change, at once when the page is hidden or closed (with a copy kept aside at that
+// moment, since the store's write may not end before the page goes) and when the screen closes;
 // removed when the form is saved.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PantallaBorrador } from '../../model/borrador/Borrador';
 import {
   borrarBorrador,
   escribirBorrador,
+  respaldarBorrador,
   textoBorrador,
 } from '../../model/borrador/almacenBorradores';
 import { Empleado } from '../../model/Empleado';
@@ -47,12 +49,15 @@ export function useBorrador(
   useEffect(() => {
     activo.current = true;
     let ultimo = textoBorrador(formulario, leer.current());
-    const numero = Empleado.obtenerEmpleado().then((e) => e.numeroEmpleado);
+    let cambiado = false;
+    let numeroLeido: number | null = null;
+    const numero = Empleado.obtenerEmpleado().then((e) => (numeroLeido = e.numeroEmpleado));
     const escribir = () => {
       if (!activo.current) return;
       const texto = textoBorrador(formulario, leer.current());
       if (texto === ultimo) return;
       ultimo = texto;
+      cambiado = true;
       const el = new Date();
       const escritura = numero
         .then((n) => escribirBorrador(formulario.idFormulario, n, texto, el))
@@ -66,7 +71,11 @@ export function useBorrador(
     const temporizador = setInterval(escribir, PERIODO_BORRADOR_MS);
     const { conexion, actividad } = plataforma();
     const quitarConexion = conexion.alCambiar((cambio) => {
-      if (cambio === 'oculta') escribir();
+      if (cambio !== 'oculta') return;
+      escribir();
+      if (activo.current && cambiado && numeroLeido !== null) {
+        respaldarBorrador(formulario.idFormulario, numeroLeido, ultimo);
+      }
     });
     const quitarActividad = actividad.alInteractuar(escribir);
     return () => {
