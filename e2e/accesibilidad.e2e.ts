@@ -112,6 +112,31 @@ describe('axe, names and focus', () => {
   );
 
   it.each(CASOS_POR_VISTA)(
+    'the drawer opened from the keyboard takes the focus; Escape closes it and gives it back (%s)',
+    async (_n, vista) => {
+      const pagina = await entorno().nuevaPagina(vista);
+      await entrar(pagina);
+      const boton = pagina.getByRole('button', { name: 'Menú' }).locator('visible=true');
+      await boton.focus();
+      await pagina.keyboard.press('Enter');
+      const cajon = pagina.locator('ion-menu.show-menu');
+      await expect
+        .poll(() =>
+          cajon.evaluate((m) => (m as unknown as { isOpen(): Promise<boolean> }).isOpen()),
+        )
+        .toBe(true);
+      await expect
+        .poll(() => pagina.evaluate(() => document.activeElement?.closest('ion-menu') !== null))
+        .toBe(true);
+      await pagina.keyboard.press('Escape');
+      await cajon.waitFor({ state: 'detached' });
+      await expect
+        .poll(() => boton.evaluate((b) => (b.getRootNode() as Document).activeElement === b))
+        .toBe(true);
+    },
+  );
+
+  it.each(CASOS_POR_VISTA)(
     'the top bar and the drawer of the inner screens (%s)',
     async (_n, vista) => {
       const pagina = await entorno().nuevaPagina(vista);

@@ -2,10 +2,11 @@
 // sections, the logout, and the version line. It opens from the end side of its page.
 import { IonContent, IonMenu } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { updateSession } from '../../process/sesion';
 import { useDialogos } from '../../util/dialogos';
 import { usePantalla } from '../../util/pantalla';
+import { seguirFoco, type SeguimientoFoco } from '../../platform/foco';
 import { lineaVersion } from '../../platform/version/versionApp';
 import { EncabezadoEmpleado } from '../estado/EncabezadoEmpleado';
 import { InsigniaPendientes } from '../envios/InsigniaPendientes';
@@ -50,11 +51,19 @@ function Cajon({
   version: string;
 }) {
   const menu = useRef<HTMLIonMenuElement>(null);
+  /** Where the drawer was opened from, to give the focus back there when it just closes. */
+  const foco = useRef<SeguimientoFoco | null>(null);
+  useEffect(() => {
+    const seguimiento = seguirFoco();
+    foco.current = seguimiento;
+    return () => seguimiento.quitar();
+  }, []);
   const { esPantallaChica } = usePantalla();
   const navegacion = useNavegacion();
   const { mostrarAlertaMensajeConOpciones } = useDialogos();
 
   const cerrarYVolver = (despues?: () => void) => {
+    foco.current?.olvidar();
     void menu.current?.close(false);
     navegacion.volverAlMenu(despues);
   };
@@ -86,6 +95,8 @@ function Cajon({
       side="end"
       type="overlay"
       className={esPantallaChica ? 'cajon cajon-chico' : 'cajon'}
+      onIonWillOpen={() => foco.current?.recordar()}
+      onIonDidClose={() => foco.current?.devolver()}
     >
       <IonContent>
         <nav className="cajon-columna" aria-label="Menú">
