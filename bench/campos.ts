@@ -1,16 +1,15 @@
 // Benchmark of the text field: keystroke to painted character in a section of 200 text fields,
 // on a phone view, at full speed and with the CPU slowed four times. Runs alone with
 // `npx tsx bench/campos.ts`.
-import { pathToFileURL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Browser } from 'playwright-core';
-import { lanzarChromium, VISTA_TELEFONO } from '../e2e/soporte/navegador';
+import { VISTA_TELEFONO } from '../e2e/soporte/navegador';
 import { servirCarpeta } from '../e2e/soporte/servidorEstatico';
 import {
   cifraMs,
+  correrSiSolo,
   construirPaginaBench,
   frenarCpu,
-  imprimirCifras,
   mediana,
   sufijoCpu,
   teclear,
@@ -46,11 +45,4 @@ export async function medirCampos(navegador: Browser): Promise<CifraConMeta[]> {
   return cifras;
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const navegador = await lanzarChromium();
-  try {
-    imprimirCifras(await medirCampos(navegador));
-  } finally {
-    await navegador.close();
-  }
-}
+await correrSiSolo(import.meta.url, medirCampos);

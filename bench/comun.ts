@@ -7,8 +7,10 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Page } from 'playwright-core';
+import { pathToFileURL } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
 import { build, type PluginOption } from 'vite';
+import { lanzarChromium } from '../e2e/soporte/navegador';
 import { encontrarChromium } from '../scripts/chromium.mjs';
 
 const RAIZ = resolve(import.meta.dirname, '..');
@@ -176,5 +178,22 @@ export async function informeDeChromium(
 export function imprimirCifras(cifras: readonly CifraConMeta[]): void {
   for (const c of cifras) {
     process.stdout.write(`  ${c.nombre}: ${c.navegador.toFixed(2)} ms (meta ${c.meta})\n`);
+  }
+}
+
+/**
+ * When the benchmark file `url` was started directly (`npx tsx bench/…`), runs `medir` with a
+ * Chromium of its own and prints its figures; imported by the runner, does nothing.
+ */
+export async function correrSiSolo(
+  url: string,
+  medir: (navegador: Browser) => Promise<CifraConMeta[]>,
+): Promise<void> {
+  if (url !== pathToFileURL(process.argv[1] ?? '').href) return;
+  const navegador = await lanzarChromium();
+  try {
+    imprimirCifras(await medir(navegador));
+  } finally {
+    await navegador.close();
   }
 }

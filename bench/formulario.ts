@@ -4,19 +4,18 @@
 // the next section painted, for a form of 10 sections of 20 fields of every kind. The built app is served by
 // the simulator with that form added to its catalogue. Runs alone with `npx tsx bench/formulario.ts`.
 import { resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { PAGINA_ARRIBA } from '../e2e/modelos/CiclosDinamicos';
 import { FormularioCiclo } from '../e2e/modelos/FormularioCiclo';
 import { entrarAlMenu } from '../e2e/modelos/sesion';
-import { lanzarChromium, VISTA_TELEFONO } from '../e2e/soporte/navegador';
+import { VISTA_TELEFONO } from '../e2e/soporte/navegador';
 import { iniciarSimulador } from '../simulator/index';
 import type { FormularioDocumento, ItemDocumento } from '../simulator/tipos';
 import { META_TECLA_MS } from './campos';
 import {
   cifraMs,
+  correrSiSolo,
   frenarCpu,
-  imprimirCifras,
   mediana,
   sufijoCpu,
   teclear,
@@ -201,11 +200,4 @@ export async function medirFormulario(navegador: Browser): Promise<CifraConMeta[
   return cifras;
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const navegador = await lanzarChromium();
-  try {
-    imprimirCifras(await medirFormulario(navegador));
-  } finally {
-    await navegador.close();
-  }
-}
+await correrSiSolo(import.meta.url, medirFormulario);

@@ -1,13 +1,12 @@
 // Benchmark of the table field: "Agregar" on a growing table that already holds 100 rows, from the
 // press to the painted grid, on a phone view, at full speed and with the CPU slowed four times.
 // Each run starts from a fresh page. Runs alone with `npx tsx bench/tablas.ts`.
-import { pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright-core';
-import { lanzarChromium, VISTA_TELEFONO } from '../e2e/soporte/navegador';
+import { VISTA_TELEFONO } from '../e2e/soporte/navegador';
 import { construirPaginasPrueba } from '../e2e/soporte/paginasPrueba';
 import { servirCarpeta } from '../e2e/soporte/servidorEstatico';
 import type { ApiPruebasTablas } from '../e2e/paginas/tablas';
-import { cifraMs, frenarCpu, imprimirCifras, mediana, sufijoCpu, type CifraConMeta } from './comun';
+import { cifraMs, correrSiSolo, frenarCpu, mediana, sufijoCpu, type CifraConMeta } from './comun';
 
 const FILAS = 100;
 const VUELTAS = Number(process.env['BENCH_VUELTAS'] ?? 7);
@@ -48,11 +47,4 @@ export async function medirTablas(navegador: Browser): Promise<CifraConMeta[]> {
   return cifras;
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const navegador = await lanzarChromium();
-  try {
-    imprimirCifras(await medirTablas(navegador));
-  } finally {
-    await navegador.close();
-  }
-}
+await correrSiSolo(import.meta.url, medirTablas);

@@ -38,6 +38,28 @@ async function abrirLista(
   return { pagina, principal, lista };
 }
 
+/** Fills in and saves an "Express" form from the list, with the network off when `sinRed`. */
+async function guardarExpress(
+  lista: CiclosDinamicos,
+  f: FormularioCiclo,
+  sinRed: boolean,
+): Promise<void> {
+  await lista.realizar(EXPRESS);
+  await f.esperarSeccion(1);
+  await llenarExpress(f, 'Cobranza');
+  await lista.pagina.context().setOffline(sinRed);
+  await f.guardar();
+  await f.dialogo.pulsar('Aceptar');
+  await lista.esperarRegreso();
+}
+
+async function abrirEnvios(principal: Principal): Promise<Envios> {
+  await principal.entradaDelCajon('Envíos');
+  const envios = new Envios(principal.pagina);
+  await envios.esperar();
+  return envios;
+}
+
 /**
  * Waits until the screen has settled: the page transition over (one page on top) and every
  * animation that ends (the sheets sliding up, the dialogs fading in) ended.
@@ -253,18 +275,8 @@ describe('axe, names and focus on the form screens', () => {
     async (_n, vista) => {
       const { pagina, principal, lista } = await abrirLista(vista);
       const f = new FormularioCiclo(pagina);
-      for (const sinRed of [false, true]) {
-        await lista.realizar(EXPRESS);
-        await f.esperarSeccion(1);
-        await llenarExpress(f, 'Cobranza');
-        await pagina.context().setOffline(sinRed);
-        await f.guardar();
-        await f.dialogo.pulsar('Aceptar');
-        await lista.esperarRegreso();
-      }
-      await principal.entradaDelCajon('Envíos');
-      const envios = new Envios(pagina);
-      await envios.esperar();
+      for (const sinRed of [false, true]) await guardarExpress(lista, f, sinRed);
+      const envios = await abrirEnvios(principal);
       await expect
         .poll(async () => (await envios.leer()).map((t) => t.estado).sort())
         .toEqual(['Enviado', 'Pendiente']);
@@ -336,16 +348,8 @@ describe('form screens with text at twice the browser size', () => {
         await paginaConTextoDoble(entorno(), vista),
       );
       const f = new FormularioCiclo(pagina);
-      await lista.realizar(EXPRESS);
-      await f.esperarSeccion(1);
-      await llenarExpress(f, 'Cobranza');
-      await pagina.context().setOffline(true);
-      await f.guardar();
-      await f.dialogo.pulsar('Aceptar');
-      await lista.esperarRegreso();
-      await principal.entradaDelCajon('Envíos');
-      const envios = new Envios(pagina);
-      await envios.esperar();
+      await guardarExpress(lista, f, true);
+      const envios = await abrirEnvios(principal);
       await expect
         .poll(async () => (await envios.leer()).map((t) => t.estado))
         .toEqual(['Pendiente']);

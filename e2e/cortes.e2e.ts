@@ -72,6 +72,19 @@ function comprobarRecibidos(guardado: boolean): void {
 }
 
 /**
+ * Closes the page `ms` after the upload `subida` has left, opens the app again, and checks that
+ * the form reaches the server once, whole.
+ */
+async function cortarSubida(pagina: Page, subida: Promise<unknown>, ms: number): Promise<void> {
+  await subida;
+  await esperar(ms);
+  await pagina.close();
+  await reabrir(pagina);
+  await expect.poll(() => sim().recibidos().length, { timeout: 30000 }).toBe(1);
+  comprobarRecibidos(true);
+}
+
+/**
  * Delays after "Guardar" at which the page is closed: through the save's writes, the upload that
  * follows it and the report of the save.
  */
@@ -109,13 +122,8 @@ describe('the page closed while a saved form is uploaded', () => {
       sim().fallas.fijar('/api/ciclosDinamicos/', { retrasoMs: 500, veces: 1 });
       const subida = pagina.waitForRequest((r) => r.method() === 'PUT');
       await f.guardar();
-      await subida;
-      await esperar(ms);
-      await pagina.close();
-      await reabrir(pagina);
       // The upload leaves only after the save has committed: the form must get there.
-      await expect.poll(() => sim().recibidos().length, { timeout: 30000 }).toBe(1);
-      comprobarRecibidos(true);
+      await cortarSubida(pagina, subida, ms);
     },
     90_000,
   );
@@ -135,12 +143,7 @@ describe('the page closed during the upload that follows a reconnection', () => 
       sim().fallas.fijar('/api/ciclosDinamicos/', { retrasoMs: 500, veces: 1 });
       const subida = pagina.waitForRequest((r) => r.method() === 'PUT', { timeout: 60000 });
       await pagina.context().setOffline(false);
-      await subida;
-      await esperar(ms);
-      await pagina.close();
-      await reabrir(pagina);
-      await expect.poll(() => sim().recibidos().length, { timeout: 30000 }).toBe(1);
-      comprobarRecibidos(true);
+      await cortarSubida(pagina, subida, ms);
     },
     120_000,
   );

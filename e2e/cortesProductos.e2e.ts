@@ -85,7 +85,9 @@ async function comprobarReapertura(
 }
 
 /** Delays after the first product request (the total; then three pages of 500) to the cut. */
-const DURANTE_PRIMERA = [0, 60, 140, 160, 200, 280, 320, 360, 420, 480, 520, 600, 660, 720, 800];
+const DURANTE_PRIMERA = [
+  0, 60, 100, 140, 160, 200, 240, 280, 320, 360, 420, 480, 520, 600, 660, 720, 800,
+];
 
 describe('the page closed during the first product download', () => {
   it.each(DURANTE_PRIMERA)(

@@ -5,12 +5,19 @@ import { AppColor } from './colores';
 import { ClipperEncabezado } from './ClipperEncabezado';
 import './BandaEncabezado.css';
 
-export function BandaEncabezado({ alto }: { alto: number }) {
+/** `clase` places it (the screens' band by default); without `alto` its class gives the height. */
+export function BandaEncabezado({
+  alto,
+  clase = 'banda-encabezado',
+}: {
+  alto?: number;
+  clase?: string;
+}) {
   const degradado = `degradado-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   return (
     <svg
-      className="banda-encabezado"
-      style={{ height: alto }}
+      className={clase}
+      style={alto === undefined ? undefined : { height: alto }}
       viewBox="0 0 1 1"
       preserveAspectRatio="none"
       aria-hidden="true"

@@ -1,8 +1,7 @@
 // The heading of the shown section: the curved green band with the form's progress ring, the
 // section's number and title, and the title of the next section.
-import { useId, type Ref } from 'react';
-import { AppColor } from '../../util/colores';
-import { ClipperEncabezado } from '../../util/ClipperEncabezado';
+import type { Ref } from 'react';
+import { BandaEncabezado } from '../../util/BandaEncabezado';
 import { usePantalla } from '../../util/pantalla';
 import './FormularioTitulo.css';
 
@@ -34,24 +33,10 @@ export function FormularioTitulo({
   refTitulo?: Ref<HTMLHeadingElement>;
 }) {
   const { ancho } = usePantalla();
-  const degradado = `titulo-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const parte = Math.min(1, Math.max(0, porcentaje));
   return (
     <div className="formulario-titulo">
-      <svg
-        className="formulario-titulo-banda"
-        viewBox="0 0 1 1"
-        preserveAspectRatio="none"
-        aria-hidden="true"
-      >
-        <defs>
-          <linearGradient id={degradado} x1="0" y1="0" x2="1" y2="0">
-            <stop offset="0" stopColor={AppColor.degradadoInicio} />
-            <stop offset="1" stopColor={AppColor.degradadoFin} />
-          </linearGradient>
-        </defs>
-        <path d={ClipperEncabezado(1, 1)} fill={`url(#${degradado})`} />
-      </svg>
+      <BandaEncabezado clase="formulario-titulo-banda" />
       <div className="formulario-titulo-fila">
         <div
           className="formulario-titulo-anillo"
