@@ -108,6 +108,8 @@ export function PaginasPestanas({
 }) {
   const fila = useRef<HTMLDivElement>(null);
   const mostrada = useRef(indice);
+  /** Where a slide asked for by a tab is heading; null once there. */
+  const objetivo = useRef<number | null>(null);
 
   // A new page asked for by a tab: slide to it; on mount or a new width: stand on it at once.
   const ultimoAncho = useRef<number | null>(null);
@@ -119,6 +121,7 @@ export function PaginasPestanas({
     if (!inmediato && mostrada.current === indice) return;
     mostrada.current = indice;
     const izquierda = indice * f.clientWidth;
+    objetivo.current = inmediato ? null : izquierda;
     if (inmediato) f.scrollLeft = izquierda;
     else f.scrollTo({ left: izquierda, behavior: 'smooth' });
   }, [indice, ancho]);
@@ -126,6 +129,14 @@ export function PaginasPestanas({
   const alTerminar = () => {
     const f = fila.current;
     if (!f || f.clientWidth === 0) return;
+    // A slide to a tab cut short by the next one (keys pressed quicker than it) may end midway:
+    // it goes on to where it was heading rather than count as a swipe to that page.
+    const destino = objetivo.current;
+    if (destino !== null) {
+      if (Math.abs(f.scrollLeft - destino) < 2) objetivo.current = null;
+      else f.scrollTo({ left: destino, behavior: 'smooth' });
+      return;
+    }
     const i = Math.round(f.scrollLeft / f.clientWidth);
     if (i === mostrada.current) return;
     mostrada.current = i;
