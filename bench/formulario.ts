@@ -9,6 +9,7 @@ import { PAGINA_ARRIBA } from '../e2e/modelos/CiclosDinamicos';
 import { FormularioCiclo } from '../e2e/modelos/FormularioCiclo';
 import { entrarAlMenu } from '../e2e/modelos/sesion';
 import { VISTA_TELEFONO } from '../e2e/soporte/navegador';
+import { itemSimulado } from '../simulator/datos/formularios';
 import { iniciarSimulador } from '../simulator/index';
 import type { FormularioDocumento, ItemDocumento } from '../simulator/tipos';
 import { META_TECLA_MS } from './campos';
@@ -71,24 +72,7 @@ const TIPOS: readonly (Partial<ItemDocumento> & { tipoDeItem: string })[] = [
 ];
 
 function campo(id: number, extra: Partial<ItemDocumento> & { tipoDeItem: string }): ItemDocumento {
-  return {
-    id,
-    etiqueta: `Campo ${id}`,
-    esTipoTabla: false,
-    esAutoIncrementable: false,
-    actualmenteActivo: true,
-    subItems: [],
-    opciones: [],
-    valor: null,
-    esItemNoEditable: false,
-    esItemQueDisparaConsumoDeAPI: false,
-    mapearConCampo: '',
-    seAsignaAlCodigoDeCliente: false,
-    esCampoOpcional: true,
-    maximoDeCaracteres: null,
-    itemItemsQueAfecta: '',
-    ...extra,
-  };
+  return itemSimulado(id, `Campo ${id}`, extra.tipoDeItem, { esCampoOpcional: true, ...extra });
 }
 
 function formularioGrande(): FormularioDocumento {

@@ -45,7 +45,7 @@ function columna(
 }
 
 /** A field; "not mapped" and "affects nothing" go out as empty texts, as the app expects. */
-function item(
+export function itemSimulado(
   id: number,
   etiqueta: string,
   tipoDeItem: string,
@@ -73,7 +73,7 @@ function item(
 }
 
 function codigoCliente(id: number, tipoDeItem: string): ItemDocumento {
-  return item(id, 'Código del cliente', tipoDeItem, {
+  return itemSimulado(id, 'Código del cliente', tipoDeItem, {
     esItemQueDisparaConsumoDeAPI: true,
     seAsignaAlCodigoDeCliente: true,
     maximoDeCaracteres: '10',
@@ -87,7 +87,7 @@ function mapeado(
   tipoDeItem = 'esTextoCorto',
   extra: Partial<ItemDocumento> = {},
 ): ItemDocumento {
-  return item(id, etiqueta, tipoDeItem, {
+  return itemSimulado(id, etiqueta, tipoDeItem, {
     mapearConCampo: clave,
     esItemNoEditable: true,
     ...extra,
@@ -126,36 +126,40 @@ function visitaFarmacia(): FormularioDocumento {
           esCampoOpcional: true,
         }),
         mapeado(8, 'Sucursal', 'sucursal', 'esNumerico'),
-        item(9, 'Dirección', 'esTextoLargo', {
+        itemSimulado(9, 'Dirección', 'esTextoLargo', {
           mapearConCampo: 'direccion',
           maximoDeCaracteres: '250',
         }),
       ]),
       seccion(2, 'Contacto', [
-        item(1, 'Persona que atiende', 'esTextoCorto', { maximoDeCaracteres: 60 }),
-        item(2, 'Teléfono de contacto', 'esNumeroTelefonico'),
-        item(3, 'Correo electrónico', 'esEMail', {
+        itemSimulado(1, 'Persona que atiende', 'esTextoCorto', { maximoDeCaracteres: 60 }),
+        itemSimulado(2, 'Teléfono de contacto', 'esNumeroTelefonico'),
+        itemSimulado(3, 'Correo electrónico', 'esEMail', {
           esCampoOpcional: true,
           maximoDeCaracteres: '80',
         }),
-        item(4, 'Fecha de la visita', 'esFecha'),
-        item(5, 'Hora de llegada', 'esFormato24hrs'),
-        item(6, 'Hora de apertura de la farmacia', 'esFormato24hrs', { esItemNoEditable: true }),
-        item(7, 'Horario de atención al público', 'esRangoDeHoras'),
-        item(8, 'Horario de recepción de mercancía', 'esRangoDeHoras', { esItemNoEditable: true }),
+        itemSimulado(4, 'Fecha de la visita', 'esFecha'),
+        itemSimulado(5, 'Hora de llegada', 'esFormato24hrs'),
+        itemSimulado(6, 'Hora de apertura de la farmacia', 'esFormato24hrs', {
+          esItemNoEditable: true,
+        }),
+        itemSimulado(7, 'Horario de atención al público', 'esRangoDeHoras'),
+        itemSimulado(8, 'Horario de recepción de mercancía', 'esRangoDeHoras', {
+          esItemNoEditable: true,
+        }),
       ]),
       seccion(3, 'Exhibición y pedido', [
-        item(1, '¿Cuenta con exhibidor de la marca?', 'esSeleccion', {
+        itemSimulado(1, '¿Cuenta con exhibidor de la marca?', 'esSeleccion', {
           opciones: SI_NO_DESACTIVA,
           itemItemsQueAfecta: '2,3,4',
         }),
-        item(2, 'Ubicación del exhibidor', 'esSeleccion', {
+        itemSimulado(2, 'Ubicación del exhibidor', 'esSeleccion', {
           opciones: opciones('Mostrador', 'Anaquel', 'Vitrina', 'Punta de góndola'),
         }),
-        item(3, 'Frentes en anaquel', 'esNumerico', { maximoDeCaracteres: '3' }),
-        item(4, 'Participación en anaquel', 'esPorcentaje'),
-        item(5, 'Monto del pedido sugerido', 'esTipoMoney', { maximoDeCaracteres: '12' }),
-        item(6, 'Productos sugeridos', 'esTabla', {
+        itemSimulado(3, 'Frentes en anaquel', 'esNumerico', { maximoDeCaracteres: '3' }),
+        itemSimulado(4, 'Participación en anaquel', 'esPorcentaje'),
+        itemSimulado(5, 'Monto del pedido sugerido', 'esTipoMoney', { maximoDeCaracteres: '12' }),
+        itemSimulado(6, 'Productos sugeridos', 'esTabla', {
           esAutoIncrementable: true,
           subItems: [
             columna(1, 'Producto', 'esTextoCorto'),
@@ -168,11 +172,11 @@ function visitaFarmacia(): FormularioDocumento {
             columna(6, 'Lote', 'esTextoCorto', { actualmenteActivo: false }),
           ],
         }),
-        item(7, 'Material promocional entregado', 'esCheckBox'),
-        item(8, 'Acepta visitas médicas', 'esCheckBox'),
+        itemSimulado(7, 'Material promocional entregado', 'esCheckBox'),
+        itemSimulado(8, 'Acepta visitas médicas', 'esCheckBox'),
       ]),
       seccion(4, 'Cierre de la visita', [
-        item(1, 'Encuesta de servicio', 'esTabla', {
+        itemSimulado(1, 'Encuesta de servicio', 'esTabla', {
           esCampoOpcional: true,
           subItems: [
             columna(1, 'Atención del representante', 'esSeleccion', {
@@ -188,13 +192,13 @@ function visitaFarmacia(): FormularioDocumento {
             columna(7, 'Próxima entrega', 'esFechaHora'),
           ],
         }),
-        item(2, 'Fecha y hora de la próxima visita', 'esFechaHora'),
-        item(3, 'Observaciones', 'esTextoLargo', {
+        itemSimulado(2, 'Fecha y hora de la próxima visita', 'esFechaHora'),
+        itemSimulado(3, 'Observaciones', 'esTextoLargo', {
           esCampoOpcional: true,
           maximoDeCaracteres: '500',
         }),
-        item(4, 'Campo retirado del ciclo', 'esTextoCorto', { actualmenteActivo: false }),
-        item(5, 'Firma del cliente', 'esFirma'),
+        itemSimulado(4, 'Campo retirado del ciclo', 'esTextoCorto', { actualmenteActivo: false }),
+        itemSimulado(5, 'Firma del cliente', 'esFirma'),
       ]),
     ],
   };
@@ -241,7 +245,7 @@ function levantamientoHospital(): FormularioDocumento {
         2,
         'Necesidades',
         [
-          item(1, 'Área que atiende', 'esSeleccion', {
+          itemSimulado(1, 'Área que atiende', 'esSeleccion', {
             opciones: opciones(
               'Urgencias',
               'Quirófano',
@@ -250,16 +254,16 @@ function levantamientoHospital(): FormularioDocumento {
               'Consulta externa',
             ),
           }),
-          item(2, 'Número de camas', 'esNumerico', { maximoDeCaracteres: '5' }),
-          item(3, 'Presupuesto mensual estimado', 'esTipoMoney'),
-          item(4, 'Porcentaje de compra por licitación', 'esPorcentaje'),
-          item(5, '¿Requiere cadena de frío?', 'esSeleccion', {
+          itemSimulado(2, 'Número de camas', 'esNumerico', { maximoDeCaracteres: '5' }),
+          itemSimulado(3, 'Presupuesto mensual estimado', 'esTipoMoney'),
+          itemSimulado(4, 'Porcentaje de compra por licitación', 'esPorcentaje'),
+          itemSimulado(5, '¿Requiere cadena de frío?', 'esSeleccion', {
             opciones: SI_NO_DESACTIVA,
             itemItemsQueAfecta: '6,7',
           }),
-          item(6, 'Temperatura requerida', 'esTextoCorto', { maximoDeCaracteres: '20' }),
-          item(7, 'Horario de recepción refrigerada', 'esRangoDeHoras'),
-          item(8, 'Insumos requeridos', 'esTabla', {
+          itemSimulado(6, 'Temperatura requerida', 'esTextoCorto', { maximoDeCaracteres: '20' }),
+          itemSimulado(7, 'Horario de recepción refrigerada', 'esRangoDeHoras'),
+          itemSimulado(8, 'Insumos requeridos', 'esTabla', {
             esAutoIncrementable: true,
             esCampoOpcional: true,
             subItems: [
@@ -282,13 +286,13 @@ function levantamientoHospital(): FormularioDocumento {
         3,
         'Responsable de compras',
         [
-          item(1, 'Nombre del responsable', 'esTextoCorto', { maximoDeCaracteres: '80' }),
-          item(2, 'Teléfono', 'esNumeroTelefonico'),
-          item(3, 'Correo electrónico', 'esEMail'),
-          item(4, 'Fecha de la próxima licitación', 'esFecha', { esCampoOpcional: true }),
-          item(5, 'Hora de la cita', 'esFormato24hrs'),
-          item(6, 'Fecha y hora de seguimiento', 'esFechaHora'),
-          item(7, 'Firma del responsable', 'esFirma'),
+          itemSimulado(1, 'Nombre del responsable', 'esTextoCorto', { maximoDeCaracteres: '80' }),
+          itemSimulado(2, 'Teléfono', 'esNumeroTelefonico'),
+          itemSimulado(3, 'Correo electrónico', 'esEMail'),
+          itemSimulado(4, 'Fecha de la próxima licitación', 'esFecha', { esCampoOpcional: true }),
+          itemSimulado(5, 'Hora de la cita', 'esFormato24hrs'),
+          itemSimulado(6, 'Fecha y hora de seguimiento', 'esFechaHora'),
+          itemSimulado(7, 'Firma del responsable', 'esFirma'),
         ],
         30,
       ),
@@ -309,15 +313,15 @@ function registroRapido(): FormularioDocumento {
       seccion(1, 'Visita', [
         codigoCliente(1, 'esNumerico'),
         mapeado(2, 'Cliente', 'nombre'),
-        item(3, 'Se realizó la visita', 'esCheckBox'),
-        item(4, 'Motivo de la visita', 'esSeleccion', {
+        itemSimulado(3, 'Se realizó la visita', 'esCheckBox'),
+        itemSimulado(4, 'Motivo de la visita', 'esSeleccion', {
           opciones: opciones('Seguimiento', 'Cobranza', 'Levantamiento de pedido', 'Capacitación'),
         }),
-        item(5, 'Comentarios', 'esTextoLargo', {
+        itemSimulado(5, 'Comentarios', 'esTextoLargo', {
           esCampoOpcional: true,
           maximoDeCaracteres: 'Null',
         }),
-        item(6, 'Firma de quien recibe', 'esFirma'),
+        itemSimulado(6, 'Firma de quien recibe', 'esFirma'),
       ]),
     ],
   };
@@ -335,7 +339,7 @@ function cicloConcluido(): FormularioDocumento {
     secciones: [
       seccion(1, 'Promoción de invierno', [
         codigoCliente(1, 'esNumerico'),
-        item(2, 'Piezas colocadas', 'esNumerico'),
+        itemSimulado(2, 'Piezas colocadas', 'esNumerico'),
       ]),
     ],
   };
@@ -352,9 +356,9 @@ function evaluacionInterna(): FormularioDocumento {
     segmentosDeClienteValidos: [],
     secciones: [
       seccion(1, 'Autoevaluación', [
-        item(1, 'Visitas realizadas en el mes', 'esNumerico'),
-        item(2, 'Cumplimiento de la cuota', 'esPorcentaje'),
-        item(3, 'Comentarios', 'esTextoLargo', { esCampoOpcional: true }),
+        itemSimulado(1, 'Visitas realizadas en el mes', 'esNumerico'),
+        itemSimulado(2, 'Cumplimiento de la cuota', 'esPorcentaje'),
+        itemSimulado(3, 'Comentarios', 'esTextoLargo', { esCampoOpcional: true }),
       ]),
     ],
   };
