@@ -2,7 +2,7 @@
 // the invoices folder, and the return to the seeded state when a different employee signs in.
 import { plataforma } from '../platform/plataforma';
 import { printDebug } from '../util/printDebug';
-import { DBHelper } from './DBHelper';
+import { conexionEstado } from './tablasEstado';
 import {
   NOMBRE_BASE_ANTERIOR,
   semillasTablasActualizacion,
@@ -45,11 +45,16 @@ const tablasVaciadas = [
   ...TABLAS_FORMULARIO,
   ...TABLAS_APLICACION,
   'TablasActualizacion',
+  'ClienteGuardado',
+  'ClienteGuardadoDato',
 ];
 
-/** Empties the store back to its seeded state, in one transaction. */
+/**
+ * Empties the store back to its seeded state, in one transaction; the clients kept for the
+ * previous employee go with it.
+ */
 export async function limpiarCatalogos(): Promise<void> {
-  const db = await new DBHelper().db();
+  const db = await conexionEstado();
   printDebug('Limpiar catalogos');
   await eliminarCarpeta();
   await db.batch([

@@ -1,5 +1,5 @@
-// The tables kept beside the application's own ones: the outcome of each application's uploads and
-// the drafts of forms being filled in. They are created on a connection's first use here, so a file
+// The tables kept beside the application's own ones: the outcome of each application's uploads,
+// the drafts of forms being filled in, and the clients looked up, kept for visits without coverage. They are created on a connection's first use here, so a file
 // of any earlier release gains them without a change of its schema version.
 import type { Conexion } from '../platform/sqlite/types';
 import { DBHelper } from './DBHelper';
@@ -11,6 +11,12 @@ export const scriptTablasEstado: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS Borrador (
     idFormulario VARCHAR NOT NULL, numeroEmpleado INT NOT NULL, guardadoEl VARCHAR,
     contenido TEXT, PRIMARY KEY (idFormulario, numeroEmpleado))`,
+  `CREATE TABLE IF NOT EXISTS ClienteGuardado (
+    numeroEmpleado INT NOT NULL, codigoCliente VARCHAR NOT NULL, nombre VARCHAR,
+    consultadoEl VARCHAR, usadoEl VARCHAR, PRIMARY KEY (numeroEmpleado, codigoCliente))`,
+  `CREATE TABLE IF NOT EXISTS ClienteGuardadoDato (
+    numeroEmpleado INT NOT NULL, codigoCliente VARCHAR NOT NULL, tipo VARCHAR NOT NULL,
+    contenido TEXT, obtenidoEl VARCHAR, PRIMARY KEY (numeroEmpleado, codigoCliente, tipo))`,
 ];
 
 const preparadas = new WeakMap<Conexion, Promise<void>>();

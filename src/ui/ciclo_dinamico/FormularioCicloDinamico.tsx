@@ -13,7 +13,6 @@ import { guardarAplicacionFormulario } from '../../model/aplicacion/guardarAplic
 import { ClientesEstructuraComercial } from '../../model/clientes/ClientesEstructuraComercial';
 import type { Formulario, FormularioItem } from '../../model/formulario/Formulario';
 import { validarControladores } from '../../model/formulario/validacion';
-import { consultarEstructuraComercialCliente } from '../../services/consultarEstructuraComercialCliente';
 import { buildAppBar } from '../../util/BarraSuperior';
 import { BotonAtrasConIcono } from '../../util/BotonAtrasConIcono';
 import { BotonPersonalizadoConIcono } from '../../util/BotonPersonalizadoConIcono';
@@ -23,10 +22,12 @@ import { usePantalla } from '../../util/pantalla';
 import { buildTextoAdvertencia } from '../../util/TextoAdvertencia';
 import { useVersionApp } from '../../platform/version/versionApp';
 import { useBorrador, useRestauracion } from '../borrador/useBorrador';
+import { MENSAJE_CONSULTA_FALLIDA } from '../cliente/FranjaClienteGuardado';
 import { ContextoValidacion, RegistroValidacion } from '../formulario/ContextoValidacion';
 import { buildDrawer } from '../navegacion/Cajon';
 import { useNavegacion } from '../navegacion/navegacion';
 import { useAtrasDelNavegador } from './atrasNavegador';
+import { buscarClienteFormulario } from './busquedaClienteFormulario';
 import { ComponenteCampo, claveCampo, type ContextoCampos } from './componenteCampo';
 import { formularioEntregado } from './formularioEnCurso';
 import { enviarPendientesAcotado } from './envioAcotado';
@@ -96,6 +97,8 @@ function PantallaFormulario({
   });
   const [mostrarAdvertencia, setMostrarAdvertencia] = useState(false);
   const [cargando, setCargando] = useState(false);
+  /** When the kept structure in use was fetched; null while it is the service's answer. */
+  const [clienteGuardadoEl, setClienteGuardadoEl] = useState<Date | null>(null);
   // A rebuild redraws the section from the form objects, which the handlers change in place.
   const [, setRevision] = useState(0);
   const seccion = useRef(restaurada.seccion);
@@ -204,7 +207,17 @@ function PantallaFormulario({
   const buscarEstructuraCliente = useCallback(
     async (codigo: string) => {
       setCargando(true);
-      const encontrada = await consultarEstructuraComercialCliente(codigo);
+      const busqueda = await buscarClienteFormulario(codigo);
+      if (busqueda.tipo === 'fallido') {
+        // The form stays as it was before this lookup.
+        if (!vigente.current) return;
+        setCargando(false);
+        mostrarAlertaMensaje(MENSAJE_CONSULTA_FALLIDA, closeCircleOutline, (c) => c());
+        return;
+      }
+      const encontrada =
+        busqueda.tipo === 'encontrado' ? busqueda.estructura : ClientesEstructuraComercial.empty();
+      setClienteGuardadoEl(busqueda.tipo === 'encontrado' ? busqueda.guardadaEl : null);
       let rechazado = false;
       if (encontrada.codigoDeClienteSAP !== 0) {
         formulario.validarSegmentoCliente(encontrada.segmento);
@@ -249,6 +262,7 @@ function PantallaFormulario({
   const contexto: ContextoCampos = {
     segmentoValido: formulario.segmentoValido,
     mostrarAdvertencia,
+    clienteGuardadoEl,
     alBuscar,
     alElegir,
     alMarcar,

@@ -14,11 +14,14 @@ import { BuildFormularioFirma } from '../formulario/FormularioFirma';
 import { BuildFormularioSeleccion } from '../formulario/FormularioSeleccion';
 import { BuildFormularioTabla } from '../formulario/FormularioTabla';
 import { BuildFormularioTextField } from '../formulario/FormularioTextField';
+import { FranjaClienteGuardado } from '../cliente/FranjaClienteGuardado';
 
 /** What the screen lends every component of the section. */
 export interface ContextoCampos {
   segmentoValido: boolean;
   mostrarAdvertencia: boolean;
+  /** When the kept client data in use were fetched, shown under the client-code field. */
+  clienteGuardadoEl: Date | null;
   /** The client lookup, for the client-code field. */
   alBuscar: (codigo: string) => void;
   /** A choice in a selection field: stores it, switches the fields it names, rebuilds. */
@@ -67,16 +70,21 @@ export function ComponenteCampo({
     case 'texto':
       if (!(valor instanceof ControladorTexto)) return null;
       return (
-        <BuildFormularioTextField
-          {...comunes}
-          controlador={valor}
-          tipoItem={item.tipoItem}
-          maximoDeCaracteres={item.maximoDeCaracteres}
-          esCampoDeFormulario
-          disparaConsumoDeAPI={item.disparaConsumoDeAPI}
-          enFormularioAlerta={false}
-          alBuscar={c.alBuscar}
-        />
+        <>
+          <BuildFormularioTextField
+            {...comunes}
+            controlador={valor}
+            tipoItem={item.tipoItem}
+            maximoDeCaracteres={item.maximoDeCaracteres}
+            esCampoDeFormulario
+            disparaConsumoDeAPI={item.disparaConsumoDeAPI}
+            enFormularioAlerta={false}
+            alBuscar={c.alBuscar}
+          />
+          {item.disparaConsumoDeAPI && c.clienteGuardadoEl && (
+            <FranjaClienteGuardado obtenidoEl={c.clienteGuardadoEl} />
+          )}
+        </>
       );
     case 'fechaHora':
       if (!(valor instanceof FechaHora)) return null;

@@ -9,11 +9,7 @@ import { InformacionCliente } from '../../model/clientes/InformacionCliente';
 import type { PedidosCliente } from '../../model/clientes/PedidosCliente';
 import { buscarProductos } from '../../model/productos/busquedaProductos';
 import type { Producto } from '../../model/productos/Producto';
-import { consultarDocumentosCobranza } from '../../services/consultarDocumentosCobranza';
 import { consultarExistenciaBloque } from '../../services/consultarExistenciaBloque';
-import { consultarInformacionCliente } from '../../services/consultarInformacionCliente';
-import { consultarLimiteCredito } from '../../services/consultarLimiteCredito';
-import { consultarPedidosCliente } from '../../services/consultarPedidosCliente';
 import { consultarPrecioNetoBloque } from '../../services/consultarPrecioNetoBloque';
 import { BandaEncabezado } from '../../util/BandaEncabezado';
 import { BotonPersonalizado } from '../../util/BotonPersonalizado';
@@ -27,6 +23,8 @@ import {
   TurnosBusqueda,
   type ClienteConsulta,
 } from './busquedaProductosCliente';
+import { consultarDatosCliente } from './consultaDatosCliente';
+import { useClientesGuardados } from './ListaClientesGuardados';
 import type { EstadoBusquedaCliente } from './PaginaCliente';
 import { PaginaDocumentos, type TipoDocumento } from './PaginaDocumentos';
 import { PaginaInformacion } from './PaginaInformacion';
@@ -47,6 +45,9 @@ export default function DatosCliente() {
   const [cargando, setCargando] = useState(false);
   const [sinBusqueda, setSinBusqueda] = useState(true);
   const [clienteEncontrado, setClienteEncontrado] = useState(false);
+  const [consultaFallida, setConsultaFallida] = useState(false);
+  /** When the kept copy on show was fetched; null while the pages hold the service's answers. */
+  const [guardadoEl, setGuardadoEl] = useState<Date | null>(null);
   const [buscandoProductos, setBuscandoProductos] = useState(false);
   const [informacion, setInformacion] = useState(InformacionCliente.empty);
   const [limiteCredito, setLimiteCredito] = useState(0);
@@ -61,6 +62,7 @@ export default function DatosCliente() {
   const [codigoTocado, setCodigoTocado] = useState(false);
   const [textoProducto, setTextoProducto] = useState('');
   const [pestana, setPestana] = useState(0);
+  const clientesGuardados = useClientesGuardados();
 
   const vigente = useRef(true);
   const turnos = useRef(new TurnosBusqueda());
@@ -74,12 +76,14 @@ export default function DatosCliente() {
     };
   }, []);
 
-  const cargarProductos = (texto: string, para: ClienteConsulta) => {
+  const cargarProductos = (texto: string, para: ClienteConsulta, sinConexion = guardadoEl) => {
     setBuscandoProductos(true);
+    // A kept client's products show the catalogue's figures: the gateway is not asked.
+    const sinPasarela = async () => undefined;
     void correrBusquedaProductos(texto, para, turnos.current, {
       buscar: buscarProductos,
-      consultarPrecioNeto: consultarPrecioNetoBloque,
-      consultarExistencia: consultarExistenciaBloque,
+      consultarPrecioNeto: sinConexion ? sinPasarela : consultarPrecioNetoBloque,
+      consultarExistencia: sinConexion ? sinPasarela : consultarExistenciaBloque,
       mostrar: (encontrados) => {
         setProductos(encontrados);
         setBuscandoProductos(false);
@@ -105,15 +109,16 @@ export default function DatosCliente() {
     setBuscandoProductos(false);
     setCargando(true);
     setSinBusqueda(false);
-    const info = await consultarInformacionCliente(codigoCliente);
-    const limite = await consultarLimiteCredito(codigoCliente);
-    const listaPedidos = await consultarPedidosCliente(codigoCliente);
-    const docs = await consultarDocumentosCobranza(codigoCliente);
+    const datos = await consultarDatosCliente(codigoCliente);
     if (!vigente.current) return;
+    const info = datos.informacion;
     setInformacion(info);
-    setLimiteCredito(limite);
-    setPedidos(listaPedidos);
-    setDocumentos(docs);
+    setLimiteCredito(datos.limiteCredito);
+    setPedidos(datos.pedidos);
+    setDocumentos(datos.documentos);
+    setConsultaFallida(datos.desenlace === 'fallido');
+    setGuardadoEl(datos.guardadoEl);
+    clientesGuardados.recargar();
     if (info.encontrado) {
       const nuevo = {
         solicitante: String(info.codigoDeClienteSAP),
@@ -122,7 +127,8 @@ export default function DatosCliente() {
       setClienteEncontrado(true);
       setCliente(nuevo);
       // The text still in the product input is searched again with this client's prices.
-      if (textoProductoActual.current !== '') cargarProductos(textoProductoActual.current, nuevo);
+      if (textoProductoActual.current !== '')
+        cargarProductos(textoProductoActual.current, nuevo, datos.guardadoEl);
     } else {
       setClienteEncontrado(false);
       setCliente(SIN_CLIENTE);
@@ -141,6 +147,8 @@ export default function DatosCliente() {
     sinBusqueda,
     clienteEncontrado,
     solicitante: cliente.solicitante,
+    consultaFallida,
+    guardadoEl,
   };
   const errorCodigo = codigoTocado ? validarCodigoCliente(codigo) : null;
 
@@ -224,6 +232,11 @@ export default function DatosCliente() {
                 estado={estado}
                 informacion={informacion}
                 limiteCredito={limiteCredito}
+                guardados={codigo === '' ? clientesGuardados.lista : []}
+                elegirGuardado={(c) => {
+                  setCodigo(c);
+                  void cargarDatos(c);
+                }}
               />,
               <PaginaPedidos key="pedidos" estado={estado} pedidos={pedidos} />,
               <PaginaDocumentos

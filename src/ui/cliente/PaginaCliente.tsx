@@ -4,6 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { personCircleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { usePantalla } from '../../util/pantalla';
+import { FranjaClienteGuardado, MENSAJE_CONSULTA_FALLIDA } from './FranjaClienteGuardado';
 import { Mensaje, textoIngresar } from './Mensaje';
 import { esMovilVertical } from './TarjetaCliente';
 import './PaginaCliente.css';
@@ -13,6 +14,10 @@ export interface EstadoBusquedaCliente {
   sinBusqueda: boolean;
   clienteEncontrado: boolean;
   solicitante: string;
+  /** The last search's information request failed and no copy of the client is kept. */
+  consultaFallida: boolean;
+  /** The pages show the kept copy fetched then; null for the service's answers. */
+  guardadoEl: Date | null;
 }
 
 function buildEtiquetaCodigoCliente(solicitante: string) {
@@ -42,6 +47,7 @@ export function PaginaCliente({
           !esMovilVertical(pantalla) &&
           buildEtiquetaCodigoCliente(estado.solicitante)}
       </div>
+      {estado.guardadoEl && <FranjaClienteGuardado obtenidoEl={estado.guardadoEl} />}
       {children}
     </div>
   );
@@ -52,13 +58,23 @@ export function altoMensajeCliente(pantalla: ReturnType<typeof usePantalla>): nu
   return pantalla.alto * (esMovilVertical(pantalla) ? 0.35 : 0.5);
 }
 
-/** The request for a client code before any search, or "no matches" after a failed one. */
+/**
+ * The request for a client code before any search; after one, that the lookup could not be made,
+ * or "no matches" for a client the service does not know.
+ */
 export function MensajesCliente({ estado }: { estado: EstadoBusquedaCliente }) {
   const alto = altoMensajeCliente(usePantalla());
   if (estado.sinBusqueda) {
     return (
       <Mensaje imagen="/assets/images/icono_cliente.png" alto={alto}>
         {textoIngresar('un código de cliente.')}
+      </Mensaje>
+    );
+  }
+  if (estado.consultaFallida) {
+    return (
+      <Mensaje imagen="/assets/images/icono_cliente.png" alto={alto}>
+        {MENSAJE_CONSULTA_FALLIDA}
       </Mensaje>
     );
   }

@@ -75,9 +75,12 @@ function buildBuscadorProductosCargando(p: Pantalla) {
 const ResultadosProductos = memo(function ResultadosProductos({
   vacio,
   productos,
+  sinConexion,
 }: {
   vacio: boolean;
   productos: readonly Producto[];
+  /** The client is a kept copy: the gateway's figures are not asked for. */
+  sinConexion: boolean;
   /** Bumped when the gateway has updated the products in place. */
   revision: number;
 }) {
@@ -99,7 +102,11 @@ const ResultadosProductos = memo(function ResultadosProductos({
   return (
     <div className="productos-lista">
       {productos.map((p) => (
-        <TarjetaProducto key={`${p.codigoSAP}-${p.codigoEAN}`} producto={p} />
+        <TarjetaProducto
+          key={`${p.codigoSAP}-${p.codigoEAN}`}
+          producto={p}
+          sinConexion={sinConexion}
+        />
       ))}
     </div>
   );
@@ -148,7 +155,12 @@ export function PaginaProductos({
           {buscando ? (
             buildBuscadorProductosCargando(pantalla)
           ) : (
-            <ResultadosProductos vacio={texto === ''} productos={productos} revision={revision} />
+            <ResultadosProductos
+              vacio={texto === ''}
+              productos={productos}
+              revision={revision}
+              sinConexion={estado.guardadoEl !== null}
+            />
           )}
         </>
       )}

@@ -17,7 +17,16 @@ function buildImagen(producto: Producto) {
   );
 }
 
-export function TarjetaProducto({ producto }: { producto: Producto }) {
+export const AVISO_SIN_PASARELA = 'Precio neto y existencia requieren conexión.';
+
+/** `sinConexion`: the card shows the catalogue's prices and says the gateway's figures need coverage. */
+export function TarjetaProducto({
+  producto,
+  sinConexion = false,
+}: {
+  producto: Producto;
+  sinConexion?: boolean;
+}) {
   const pantalla = usePantalla();
   const vertical = esMovilVertical(pantalla);
   const columna = pantalla.ancho * (vertical ? 0.7 : 0.55) - (vertical ? 70 : 30);
@@ -65,14 +74,18 @@ export function TarjetaProducto({ producto }: { producto: Producto }) {
                 )}
               </div>
             </div>
-            <div className="producto-existencia">
-              {buildTextoDosRenglones(
-                'Existencia:',
-                String(producto.existencia.cantidad),
-                estiloValor,
-                columna,
-              )}
-            </div>
+            {sinConexion ? (
+              <p className="producto-sin-pasarela">{AVISO_SIN_PASARELA}</p>
+            ) : (
+              <div className="producto-existencia">
+                {buildTextoDosRenglones(
+                  'Existencia:',
+                  String(producto.existencia.cantidad),
+                  estiloValor,
+                  columna,
+                )}
+              </div>
+            )}
           </div>
           {!vertical && imagen}
         </div>
