@@ -297,14 +297,16 @@ describe('client data screen', () => {
         'No hay información disponible.',
       ]);
 
-      // The information lookup failing: as an unknown client, though the others were asked.
+      // The information lookup failing for a client never kept: the pages say the lookup could
+      // not be made, and the code stays for another try.
       simulador().fallas.fijar('/api/Clientes/', { estado: 500 });
-      await datos.buscarCliente('100234');
+      await datos.buscarCliente('100567');
       for (const p of PESTANAS) {
         await expect(datos.mensajes(datos.paginaDe(p)).allInnerTexts()).resolves.toEqual([
-          'No se encontraron coincidencias.',
+          'No se pudo consultar el cliente. Revise la conexión e intente de nuevo.',
         ]);
       }
+      await expect(datos.codigo.inputValue()).resolves.toBe('100567');
     },
   );
 

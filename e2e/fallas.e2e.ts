@@ -32,6 +32,7 @@ const FALLAS: Record<NombreFalla, Falla> = {
 };
 
 const EXPRESS = "Registro rápido de visita 'Express'";
+const CONSULTA_FALLIDA = 'No se pudo consultar el cliente. Revise la conexión e intente de nuevo.';
 const PESTANAS: Pestana[] = ['Información', 'Pedidos', 'Documentos', 'Productos'];
 
 interface Contexto {
@@ -195,8 +196,9 @@ const CASOS: Caso[] = [
       const datos = await abrirDatosCliente(pagina);
       await provocar(() => datos.buscarCliente('100234'));
       for (const p of PESTANAS) {
-        await expect.poll(() => textos(datos, p)).toEqual(['No se encontraron coincidencias.']);
+        await expect.poll(() => textos(datos, p)).toEqual([CONSULTA_FALLIDA]);
       }
+      await expect(datos.codigo.inputValue()).resolves.toBe('100234');
       sim().fallas.limpiar();
       await datos.buscarCliente('100234');
       await expect
@@ -290,7 +292,7 @@ const CASOS: Caso[] = [
       const f = new FormularioCiclo(pagina);
       await f.esperarSeccion(1);
       await provocar(() => f.buscarCliente('100234'));
-      expect(await f.dialogo.mensaje()).toBe('Código de cliente no registrado.');
+      expect(await f.dialogo.mensaje()).toBe(CONSULTA_FALLIDA);
       await f.dialogo.pulsar('Aceptar');
       await expect(f.valor('Cliente')).resolves.toBe('');
       sim().fallas.limpiar();
