@@ -23,7 +23,7 @@ import {
   TurnosBusqueda,
   type ClienteConsulta,
 } from './busquedaProductosCliente';
-import { consultarDatosCliente } from './consultaDatosCliente';
+import { consultarDatosCliente, type DatosConsultados } from './consultaDatosCliente';
 import { useClientesGuardados } from './ListaClientesGuardados';
 import type { EstadoBusquedaCliente } from './PaginaCliente';
 import { PaginaDocumentos, type TipoDocumento } from './PaginaDocumentos';
@@ -67,6 +67,8 @@ export default function DatosCliente() {
   const vigente = useRef(true);
   const turnos = useRef(new TurnosBusqueda());
   const textoProductoActual = useRef('');
+  /** Numbers the client lookups: only the latest one's late answers are shown. */
+  const consultas = useRef(0);
   useEffect(() => {
     vigente.current = true;
     const t = turnos.current;
@@ -103,14 +105,8 @@ export default function DatosCliente() {
     setTextoProducto('');
   };
 
-  const cargarDatos = async (codigoCliente: string) => {
-    // Product results of the previous client must not arrive with this one's.
-    turnos.current.descartar();
-    setBuscandoProductos(false);
-    setCargando(true);
-    setSinBusqueda(false);
-    const datos = await consultarDatosCliente(codigoCliente);
-    if (!vigente.current) return;
+  /** Shows what a lookup brought; the product search follows the client shown. */
+  const mostrarDatos = (datos: DatosConsultados) => {
     const info = datos.informacion;
     setInformacion(info);
     setLimiteCredito(datos.limiteCredito);
@@ -134,6 +130,21 @@ export default function DatosCliente() {
       setCliente(SIN_CLIENTE);
       borrarTextoProducto();
     }
+  };
+
+  const cargarDatos = async (codigoCliente: string) => {
+    // Product results of the previous client must not arrive with this one's.
+    turnos.current.descartar();
+    setBuscandoProductos(false);
+    setCargando(true);
+    setSinBusqueda(false);
+    const turno = ++consultas.current;
+    const datos = await consultarDatosCliente(codigoCliente, (tarde) => {
+      // The answers behind a kept copy replace it while it is still the one on show.
+      if (vigente.current && turno === consultas.current) mostrarDatos(tarde);
+    });
+    if (!vigente.current) return;
+    mostrarDatos(datos);
     setCargando(false);
   };
 

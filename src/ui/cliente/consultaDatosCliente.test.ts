@@ -3,7 +3,7 @@ import { leerClienteGuardado, listarClientesGuardados } from '../../model/client
 import { accesoServicio } from '../../services/accesoServicio';
 import { CONTRASENA, puertoCerrado, usarEntorno } from '../../services/pruebas/entorno';
 import { buscarClienteFormulario } from '../ciclo_dinamico/busquedaClienteFormulario';
-import { consultarDatosCliente } from './consultaDatosCliente';
+import { consultarDatosCliente, type DatosConsultados } from './consultaDatosCliente';
 
 const e = usarEntorno();
 const CODIGO = '100234';
@@ -96,6 +96,51 @@ describe('client-data lookup with the kept clients', () => {
     const kept = await leerClienteGuardado(CODIGO);
     expect(kept?.informacion?.valor.nombre).toBe('Farmacia Renovada');
     expect(kept?.pedidos).toBeNull();
+  });
+});
+
+describe('a slow web service: the kept copy at once, the answers behind it', () => {
+  it('client data: the kept copy within the wait, then the answers replace it', async () => {
+    await entrar();
+    await consultarDatosCliente(CODIGO);
+    await estructuraGuardada();
+    e.sim.fallas.fijar('/api/Clientes/', { retrasoMs: 400 });
+    const llegados: DatosConsultados[] = [];
+    const d = await consultarDatosCliente(CODIGO, (t) => llegados.push(t), 50);
+    expect(d.guardadoEl).toBeInstanceOf(Date);
+    expect(llegados).toEqual([]);
+    await expect.poll(() => llegados.length).toBe(1);
+    expect(llegados[0]?.guardadoEl).toBeNull();
+    expect(llegados[0]?.desenlace).toBe('obtenido');
+    expect(llegados[0]?.informacion.nombre).toBe(cliente().informacion?.nombre);
+  });
+
+  it('client data never looked up: the screen waits for the answers', async () => {
+    await entrar();
+    e.sim.fallas.fijar('/api/Clientes/', { retrasoMs: 300 });
+    const d = await consultarDatosCliente(CODIGO, () => undefined, 50);
+    expect(d).toMatchObject({ desenlace: 'obtenido', guardadoEl: null });
+  });
+
+  it('form: the kept structure within the wait; the late answer is kept', async () => {
+    await entrar();
+    await buscarClienteFormulario(CODIGO);
+    const antes = (await leerClienteGuardado(CODIGO))?.estructura?.obtenidoEl;
+    e.sim.fallas.fijar('/api/ClientesEstructuraComercial/', { retrasoMs: 400 });
+    const r = await buscarClienteFormulario(CODIGO, 50);
+    expect(r).toMatchObject({ tipo: 'encontrado', guardadaEl: antes });
+    await expect
+      .poll(async () => (await leerClienteGuardado(CODIGO))?.estructura?.obtenidoEl.getTime())
+      .toBeGreaterThan(antes?.getTime() ?? Infinity);
+  });
+
+  it('form, a client never looked up: waits for the answer', async () => {
+    await entrar();
+    e.sim.fallas.fijar('/api/ClientesEstructuraComercial/', { retrasoMs: 300 });
+    expect(await buscarClienteFormulario(CODIGO, 50)).toMatchObject({
+      tipo: 'encontrado',
+      guardadaEl: null,
+    });
   });
 });
 

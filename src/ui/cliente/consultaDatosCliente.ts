@@ -1,7 +1,8 @@
-// The client-data screen's lookup with the clients kept on the device. Online the requests go
+// The client-data screen's lookup with the clients kept on the device. The requests always go
 // first, one after the other, and what they fetch is kept, the commercial structure fetched in the
-// background beside them; when the information request fails, the kept copy stands in, and
-// without one the lookup is reported failed.
+// background beside them. When the information request fails, the kept copy stands in, and without
+// one the lookup is reported failed. When the answers take longer than the screen's wait, the kept
+// copy is shown at once and the answers replace it once they are in.
 import {
   guardarCliente,
   leerClienteGuardado,
@@ -16,6 +17,7 @@ import { consultarEstructuraComercialClienteConDesenlace } from '../../services/
 import { consultarInformacionClienteConDesenlace } from '../../services/consultarInformacionCliente';
 import { consultarLimiteCreditoConDesenlace } from '../../services/consultarLimiteCredito';
 import { consultarPedidosClienteConDesenlace } from '../../services/consultarPedidosCliente';
+import { aTiempo, ESPERA_PANTALLA_MS } from '../../util/plazo';
 import { printDebug } from '../../util/printDebug';
 
 export interface DatosConsultados {
@@ -67,22 +69,21 @@ async function copiaGuardada(codigo: string): Promise<DatosConsultados | null> {
 }
 
 /**
- * Information, credit figure, orders and documents of `codigo`. After a failed information
- * request the others are not asked: the pages show the kept copy or the failure, never them.
+ * Information, credit figure, orders and documents of `codigo` from the services. After a failed
+ * information request the others are not asked: the pages show the kept copy or the failure,
+ * never them.
  */
-export async function consultarDatosCliente(codigo: string): Promise<DatosConsultados> {
+async function consultarEnLinea(codigo: string): Promise<DatosConsultados> {
   const info = await consultarInformacionClienteConDesenlace(codigo);
   if (info.desenlace === 'fallido') {
-    return (
-      (await copiaGuardada(codigo)) ?? {
-        desenlace: 'fallido',
-        informacion: InformacionCliente.empty(),
-        limiteCredito: 0,
-        pedidos: [],
-        documentos: DocumentosCobranza.empty(),
-        guardadoEl: null,
-      }
-    );
+    return {
+      desenlace: 'fallido',
+      informacion: InformacionCliente.empty(),
+      limiteCredito: 0,
+      pedidos: [],
+      documentos: DocumentosCobranza.empty(),
+      guardadoEl: null,
+    };
   }
   if (info.desenlace === 'obtenido') void guardarEstructura(codigo);
   const limite = await consultarLimiteCreditoConDesenlace(codigo);
@@ -104,4 +105,26 @@ export async function consultarDatosCliente(codigo: string): Promise<DatosConsul
     documentos: documentos.valor,
     guardadoEl: null,
   };
+}
+
+/**
+ * What the pages show for `codigo`. When the kept copy was shown because the services were slow,
+ * `alLlegar` gets their answers once they are in (unless the information request failed).
+ */
+export async function consultarDatosCliente(
+  codigo: string,
+  alLlegar: (datos: DatosConsultados) => void = () => undefined,
+  esperaMs = ESPERA_PANTALLA_MS,
+): Promise<DatosConsultados> {
+  const enLinea = consultarEnLinea(codigo);
+  const pronto = await aTiempo(enLinea, esperaMs);
+  if (pronto?.desenlace === 'fallido') return (await copiaGuardada(codigo)) ?? pronto;
+  if (pronto) return pronto;
+  const copia = await copiaGuardada(codigo);
+  // Nothing kept to show meanwhile: the screen waits for the answers.
+  if (!copia) return enLinea;
+  void enLinea.then((tarde) => {
+    if (tarde.desenlace !== 'fallido') alLlegar(tarde);
+  });
+  return copia;
 }
