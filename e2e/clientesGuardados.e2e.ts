@@ -196,6 +196,28 @@ describe('clients kept on the device', () => {
   );
 
   it.each(CASOS_POR_VISTA)(
+    "a web service slow to answer: the kept pages after the screen's wait, then the answers in their place (%s)",
+    async (_n, vista) => {
+      const pagina = await entorno().nuevaPagina(vista);
+      const principal = await entrarAlMenu(pagina);
+      const datos = await principal.abrirDatosCliente();
+      await consultarYGuardar(pagina, datos, '100234');
+      sim().fallas.fijar('/api/Clientes/', { retrasoMs: 8000, veces: 1 });
+      const respuesta = pagina.waitForResponse((r) => r.url().endsWith('/ws/api/Clientes/100234'));
+      await datos.buscarCliente('100234');
+      const info = datos.paginaDe('Información');
+      // The kept copy stands while the request is still on its way.
+      await expect(franja(info).innerText()).resolves.toMatch(FRANJA);
+      await respuesta;
+      await franja(info).waitFor({ state: 'detached', timeout: 20000 });
+      await expect(
+        datos.valor(info.locator('.tarjeta-informacion'), 'Nombre:').innerText(),
+      ).resolves.toBe('Farmacia San Rafael');
+    },
+    60_000,
+  );
+
+  it.each(CASOS_POR_VISTA)(
     'logout keeps the kept clients; after another employee signs in, none of them is left (%s)',
     async (_n, vista) => {
       const pagina = await entorno().nuevaPagina(vista);
