@@ -15,6 +15,7 @@ import { paginaActiva } from './modelos/paginaActiva';
 import { Principal } from './modelos/Principal';
 import { entrarAlMenu } from './modelos/sesion';
 import { CASOS_POR_VISTA, prepararE2E } from './soporte';
+import { revisarAccesibilidad } from './soporte/axe';
 
 const entorno = prepararE2E({ simulador: { productos: 300 } });
 const sim = () => entorno().sim();
@@ -80,6 +81,7 @@ describe('clients kept on the device', () => {
       await expect(tira.innerText()).resolves.toMatch(FRANJA);
       await expect(f.entrada('Comentarios').isDisabled()).resolves.toBe(false);
       await pagina.screenshot({ path: `artifacts/e2e/cliente-guardado-formulario-${nombre}.png` });
+      await revisarAccesibilidad(pagina, 'formulario con cliente guardado');
 
       // A client never looked up: the lookup could not be made, and the form stays as it was.
       await f.buscarCliente('100567');
@@ -143,6 +145,7 @@ describe('clients kept on the device', () => {
         datos.valor(info.locator('.tarjeta-informacion'), 'Nombre:').innerText(),
       ).resolves.toBe(c?.informacion?.nombre);
       await pagina.screenshot({ path: `artifacts/e2e/cliente-guardado-informacion-${nombre}.png` });
+      await revisarAccesibilidad(pagina, 'datos del cliente guardados');
       const pedidos = await datos.abrir('Pedidos');
       await expect(datos.tarjetas(pedidos, 'tarjeta-pedido').count()).resolves.toBe(
         c?.pedidos?.length,
@@ -154,7 +157,7 @@ describe('clients kept on the device', () => {
       await datos.abrir('Productos');
       await datos.producto.fill('a');
       const tarjeta = datos.tarjetasProducto().first();
-      await expect(tarjeta.locator('.producto-sin-pasarela').innerText()).resolves.toBe(
+      await expect(tarjeta.locator('.producto-sin-pasarela').textContent()).resolves.toBe(
         'Precio neto y existencia requieren conexión.',
       );
       await expect(datos.valor(tarjeta, 'Existencia:').count()).resolves.toBe(0);
@@ -175,6 +178,7 @@ describe('clients kept on the device', () => {
         guardados.first().locator('.cliente-guardado-fecha').innerText(),
       ).resolves.toMatch(/^Consultado el \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/);
       await pagina.screenshot({ path: `artifacts/e2e/cliente-guardados-lista-${nombre}.png` });
+      await revisarAccesibilidad(pagina, 'lista de clientes guardados');
       // At 320 wide the list still fits: nothing sticks out sideways.
       const tamano = pagina.viewportSize();
       await pagina.setViewportSize({ width: 320, height: 640 });
