@@ -17,12 +17,12 @@ async function rutaBase(): Promise<string> {
 /** SQLite's text when an added column is already there. */
 const COLUMNA_REPETIDA = /duplicate column name/i;
 
-/** Set once this page has created the file afresh: it was missing, or it was rebuilt. */
-let creadaEnEstaPagina = false;
+/** The files this page has created afresh: they were missing, or they were rebuilt. */
+const creadasEnEstaPagina = new Set<string>();
 
 /** Whether the file was created new since the page started (the store may have been wiped). */
-export function baseCreadaEnEstaPagina(): boolean {
-  return creadaEnEstaPagina;
+export async function baseCreadaEnEstaPagina(): Promise<boolean> {
+  return creadasEnEstaPagina.has(await rutaBase());
 }
 
 export class DBHelper {
@@ -49,7 +49,7 @@ export class DBHelper {
 
   /** The whole schema in one batch; a failure is logged and passed on, so nothing is stamped. */
   private async _onCreate(db: Conexion): Promise<void> {
-    creadaEnEstaPagina = true;
+    creadasEnEstaPagina.add(db.ruta);
     try {
       await db.batch(this.script.map((sql) => ({ sql })));
     } catch (e) {
