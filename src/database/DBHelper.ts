@@ -85,6 +85,9 @@ export class DBHelper {
   async verificarIntegridad(): Promise<void> {
     try {
       const db = await this.db();
+      // The tables kept beside the schema come on a file's first use; they are made here first
+      // so that only what a file really lacked is reported as repaired.
+      await db.batch(scriptTablasEstado.map((sql) => ({ sql })));
       await repararEsquema(db, [...this.script, ...scriptTablasEstado]);
       await db.query('SELECT * FROM Empleado LIMIT 1');
       printDebug('check de integridad OK');

@@ -122,6 +122,7 @@ function leerBorrador(v: unknown): BorradorRespaldo {
     guardadoEl === null ||
     !esObjeto(contenido) ||
     contenido['version'] !== 1 ||
+    !Array.isArray(contenido['campos']) ||
     contenido['idFormulario'] !== v['idFormulario']
   ) {
     throw new ErrorLectura('Borrador no válido');
