@@ -105,7 +105,11 @@ describe('Estado del dispositivo', () => {
       await estado.dialogo.pulsar('Aceptar');
       if (vista.nombre === 'telefono') {
         await pagina.setViewportSize({ width: 320, height: 640 });
-        await pagina.screenshot({ path: 'artifacts/e2e/respaldo-estado-320.png', fullPage: true });
+        await pagina.screenshot({ path: 'artifacts/e2e/respaldo-estado-320.png' });
+        await estado.raiz
+          .getByRole('button', { name: 'Copiar diagnóstico' })
+          .scrollIntoViewIfNeeded();
+        await pagina.screenshot({ path: 'artifacts/e2e/respaldo-estado-320-botones.png' });
       }
     },
     180_000,
