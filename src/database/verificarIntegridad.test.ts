@@ -17,6 +17,7 @@ import { crearBaseVersion1 } from './pruebas/baseVersion1';
 import { tablasDelEsquema } from './reparacion';
 import { scriptDB, scriptDBv2 } from './scripts';
 import { conexionEstado, scriptTablasEstado } from './tablasEstado';
+import { actualizarMarcador, detectarDatosBorrados } from '../model/respaldo/marcadorDatos';
 
 let p: PlataformaNodo;
 const log = capturarRegistro();
@@ -242,6 +243,7 @@ describe('a damaged file', () => {
 
   it('whose fields table is damaged is rebuilt without half applications, drafts kept', async () => {
     await baseConDatos();
+    await actualizarMarcador();
     await (await new DBHelper().db()).close();
     danarTabla('AplicacionFormularioItem');
     danarTabla('Empleado');
@@ -251,5 +253,7 @@ describe('a damaged file', () => {
     expect(leer('SELECT count(*) AS n FROM AplicacionFormulario')).toEqual([{ n: 0 }]);
     expect(leer('SELECT count(*) AS n FROM AplicacionFormularioSeccion')).toEqual([{ n: 0 }]);
     expect(leer('SELECT count(*) AS n FROM Borrador')).toEqual([{ n: 1 }]);
+    // The sign-in then tells of the application the rebuild could not carry.
+    expect(await detectarDatosBorrados()).toEqual({ formularios: 1, borradores: 0 });
   });
 });
