@@ -30,7 +30,7 @@ export async function contenidoRespaldo(ahora = new Date()): Promise<ContenidoRe
     aplicaciones: aplicaciones.map((a) => ({
       idAplicacion: a.aplicacionDeFormularioId,
       idFormulario: a.formulario.id,
-      documento: a.textoJson(),
+      documento: () => a.textoJson(),
     })),
     borradores,
   };

@@ -9,8 +9,11 @@ export const VERSION_RESPALDO = 1;
 export interface AplicacionRespaldo {
   idAplicacion: string;
   idFormulario: string;
-  /** The upload document's text, exactly as it is sent. */
-  documento: string;
+  /**
+   * The upload document's text, exactly as it is sent; made when its part is written, so that the
+   * texts of all the applications are never held at once.
+   */
+  documento(): string;
 }
 
 export interface BorradorRespaldo {
@@ -44,7 +47,7 @@ export async function* partesRespaldo(c: ContenidoRespaldo): AsyncGenerator<stri
       JSON.stringify({
         idAplicacion: a.idAplicacion,
         idFormulario: a.idFormulario,
-        documento: a.documento,
+        documento: a.documento(),
       }) + fin
     );
   }
