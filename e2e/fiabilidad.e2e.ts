@@ -231,6 +231,9 @@ describe('a browser that gives no store', () => {
     const aviso = pagina.locator('.acceso-aviso');
     await aviso.waitFor();
     expect(await aviso.innerText()).toMatch(/^Este navegador no garantiza conservar los datos/);
+    expect(await aviso.innerText()).toContain(
+      'use «Exportar respaldo» en «Estado del dispositivo»',
+    );
     mkdirSync(CAPTURAS, { recursive: true });
     await pagina.screenshot({ path: join(CAPTURAS, 'fiabilidad-aviso-persistencia-telefono.png') });
     await pagina.reload();

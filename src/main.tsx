@@ -6,6 +6,7 @@ import { ajustesDeCompilacion } from './configuracion/ajustesCompilacion';
 import { DBHelper } from './database/DBHelper';
 import { borrarBasesAnteriores } from './database/mantenimiento';
 import { instalarFabricaFirma } from './model/formulario/ControladorFirma';
+import { detectarDatosBorrados, type DatosPerdidos } from './model/respaldo/marcadorDatos';
 import { crearFirmaSignaturePad } from './platform/firma/signaturePad';
 import { instalarPlataforma } from './platform/plataforma';
 import {
@@ -21,21 +22,23 @@ import { printDebug } from './util/printDebug';
 
 /**
  * The probe and the deletion of the old file wait until this page holds the store: a page that
- * does not (a second tab) must never touch it.
+ * does not (a second tab) must never touch it. After the probe, whether the store was found new
+ * while the marker outside it counted pending work.
  */
-function mantenerAlmacen(): void {
-  void esperarAlmacenPropio().then((propio) => {
-    if (!propio) return;
+function mantenerAlmacen(): Promise<DatosPerdidos | null> {
+  return esperarAlmacenPropio().then(async (propio) => {
+    if (!propio) return null;
     void borrarBasesAnteriores();
-    void new DBHelper().verificarIntegridad();
+    await new DBHelper().verificarIntegridad();
+    return detectarDatosBorrados();
   });
 }
 
 function iniciarApp(aviso: AvisoPersistencia): void {
   printDebug(`Flavor name ${saborConfiguracion()}`);
-  mantenerAlmacen();
+  const avisos: AvisoPersistencia = { ...aviso, datosBorrados: mantenerAlmacen() };
   createRoot(document.getElementById('root') as HTMLElement).render(
-    <MyApp avisoPersistencia={aviso} />,
+    <MyApp avisoPersistencia={avisos} />,
   );
 }
 

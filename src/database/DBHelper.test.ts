@@ -184,8 +184,11 @@ describe('creating and upgrading the file', () => {
     const tablas = (
       await todas("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
     ).map((f) => String(f['name']));
-    expect(tablas).toEqual(Object.keys(ESQUEMA).sort());
-    for (const t of tablas) {
+    // The probe also makes the tables kept beside the schema (upload outcomes and drafts).
+    const delEsquema = tablas.filter((t) => t !== 'Borrador' && t !== 'EnviosEstado');
+    expect(tablas.length - delEsquema.length).toBe(2);
+    expect(delEsquema).toEqual(Object.keys(ESQUEMA).sort());
+    for (const t of delEsquema) {
       const declaradas = (await todas(`PRAGMA table_info(${t})`)).map(
         (f) => `${String(f['name'])} ${String(f['type'])}`,
       );

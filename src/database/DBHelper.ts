@@ -1,9 +1,13 @@
 // Handle on the one connection of the database file: opening with the version protocol, the
-// start-up integrity check and the rebuild of a file that fails it.
+// start-up probe with the repair of missing tables and columns, and the rebuild of a damaged file
+// carrying what can still be read of it.
 import { plataforma } from '../platform/plataforma';
 import { esArchivoDaniado, type Conexion } from '../platform/sqlite/types';
 import { printDebug } from '../util/printDebug';
+import { repararEsquema } from './reparacion';
+import { escribirRescate, leerRescatable, type FilasRescatadas } from './rescate';
 import { NOMBRE_BASE, scriptDB, scriptDBv2, VERSION_BASE } from './scripts';
+import { scriptTablasEstado } from './tablasEstado';
 
 async function rutaBase(): Promise<string> {
   const { archivos } = plataforma();
@@ -12,6 +16,14 @@ async function rutaBase(): Promise<string> {
 
 /** SQLite's text when an added column is already there. */
 const COLUMNA_REPETIDA = /duplicate column name/i;
+
+/** The files this page has created afresh: they were missing, or they were rebuilt. */
+const creadasEnEstaPagina = new Set<string>();
+
+/** Whether the file was created new since the page started (the store may have been wiped). */
+export async function baseCreadaEnEstaPagina(): Promise<boolean> {
+  return creadasEnEstaPagina.has(await rutaBase());
+}
 
 export class DBHelper {
   private conexion: Conexion | null = null;
@@ -37,6 +49,7 @@ export class DBHelper {
 
   /** The whole schema in one batch; a failure is logged and passed on, so nothing is stamped. */
   private async _onCreate(db: Conexion): Promise<void> {
+    creadasEnEstaPagina.add(db.ruta);
     try {
       await db.batch(this.script.map((sql) => ({ sql })));
     } catch (e) {
@@ -64,13 +77,18 @@ export class DBHelper {
   }
 
   /**
-   * Opens (creating or upgrading) and probes the file. Only a file SQLite reports as not a
-   * database or damaged is rebuilt empty; any other failure (a lock, a busy store, an I/O error)
-   * is logged and the file, with its unsent forms, is kept.
+   * Opens (creating or upgrading) and probes the file; a table or column of the schema that the
+   * file lacks is created, keeping every row. Only a file SQLite reports as not a database or
+   * damaged is rebuilt, with what can still be read of its unsent applications and drafts; any
+   * other failure (a lock, a busy store, an I/O error) is logged and the file is kept.
    */
   async verificarIntegridad(): Promise<void> {
     try {
       const db = await this.db();
+      // The tables kept beside the schema come on a file's first use; they are made here first
+      // so that only what a file really lacked is reported as repaired.
+      await db.batch(scriptTablasEstado.map((sql) => ({ sql })));
+      await repararEsquema(db, [...this.script, ...scriptTablasEstado]);
       await db.query('SELECT * FROM Empleado LIMIT 1');
       printDebug('check de integridad OK');
     } catch (e) {
@@ -80,8 +98,19 @@ export class DBHelper {
     }
   }
 
-  /** Closes the connection, deletes the file and creates it afresh. */
+  /** What can still be read of the open file; nothing when it cannot be opened at all. */
+  private async rescatar(): Promise<FilasRescatadas[]> {
+    try {
+      return await leerRescatable(this.conexion ?? (await this.db()));
+    } catch (e) {
+      printDebug(e);
+      return [];
+    }
+  }
+
+  /** Closes the connection, deletes the file and creates it afresh with what could be rescued. */
   async reiniciarConexion(): Promise<void> {
+    const rescatadas = await this.rescatar();
     try {
       if (this.conexion) await this.conexion.close().catch(printDebug);
       await plataforma().sqlite.borrar(await rutaBase());
@@ -89,6 +118,8 @@ export class DBHelper {
       this.conexion = await this.initDb();
     } catch (e) {
       printDebug(`problema borrando base${e instanceof Error ? e.message : String(e)}`);
+      return;
     }
+    await escribirRescate(this.conexion, rescatadas, scriptTablasEstado).catch(printDebug);
   }
 }

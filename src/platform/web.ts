@@ -1,9 +1,11 @@
 // The browser's drivers of every device capability, chosen once at start-up.
 import { crearActividadNavegador } from './actividad/navegador';
 import { crearActualizacionWeb } from './actualizacion/web';
+import { crearAlmacenamientoNavegador } from './almacenamiento/navegador';
 import { crearArchivosOpfs } from './archivos/opfs';
 import { crearConexionNavegador } from './conexion/navegador';
 import { crearClienteFetch } from './http/fetch';
+import { crearIntercambioNavegador } from './intercambio/navegador';
 import type { Plataforma } from './plataforma';
 import { crearRespaldoNavegador } from './respaldo/navegador';
 import { crearSqliteWeb } from './sqlite/web';
@@ -23,6 +25,9 @@ export function crearPlataformaWeb(): Plataforma {
     actualizacion: crearActualizacionWeb(),
     actividad: crearActividadNavegador(),
     respaldo: crearRespaldoNavegador(),
+    marcador: crearRespaldoNavegador(),
+    intercambio: crearIntercambioNavegador(),
+    almacenamiento: crearAlmacenamientoNavegador(),
   };
 }
 

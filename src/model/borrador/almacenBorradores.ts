@@ -6,6 +6,7 @@ import { conexionEstado } from '../../database/tablasEstado';
 import { plataforma } from '../../platform/plataforma';
 import type { Conexion } from '../../platform/sqlite/types';
 import { Empleado } from '../Empleado';
+import { actualizarMarcador } from '../respaldo/marcadorDatos';
 import type { Formulario } from '../formulario/Formulario';
 import { crearBorrador, type ContenidoBorrador, type PantallaBorrador } from './Borrador';
 
@@ -30,6 +31,7 @@ export async function escribirBorrador(
       VALUES (?, ?, ?, ?)`,
     [idFormulario, numero, el.toISOString(), texto],
   );
+  void actualizarMarcador();
 }
 
 const PREFIJO_RESPALDO = 'kels-borrador-';
@@ -121,6 +123,7 @@ export async function borrarBorrador(idFormulario: string): Promise<void> {
     idFormulario,
     numero,
   ]);
+  void actualizarMarcador();
 }
 
 /** How many drafts the stored employee has. */
@@ -137,4 +140,22 @@ export async function contarBorradores(): Promise<number> {
 export async function borrarBorradoresAjenos(): Promise<void> {
   const db = await conexionEstado();
   await db.execute('DELETE FROM Borrador WHERE numeroEmpleado <> ?', [await numeroEmpleado()]);
+}
+
+/** Every draft of the stored employee as stored, the copies kept aside joined first. */
+export async function listarBorradores(): Promise<
+  { idFormulario: string; guardadoEl: Date; texto: string }[]
+> {
+  const db = await conexionEstado();
+  await recuperarRespaldos(db);
+  const filas = await db.query(
+    `SELECT idFormulario, guardadoEl, contenido FROM Borrador WHERE numeroEmpleado = ?
+      ORDER BY guardadoEl`,
+    [await numeroEmpleado()],
+  );
+  return filas.map((f) => ({
+    idFormulario: String(f['idFormulario']),
+    guardadoEl: new Date(String(f['guardadoEl'])),
+    texto: String(f['contenido'] ?? ''),
+  }));
 }

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { crearArchivosNodo } from '../archivos/nodo';
 import type { CambioConexion, EstadoConexion } from '../conexion/types';
 import { crearClienteFetch } from '../http/fetch';
+import { crearIntercambioMemoria, type IntercambioMemoria } from '../intercambio/memoria';
 import { instalarPlataforma, type Plataforma } from '../plataforma';
 import { crearSqliteNodo } from '../sqlite/nodo';
 import type { EstadoPermiso, Posicion, ServicioUbicacion } from '../ubicacion/types';
@@ -66,6 +67,7 @@ export interface PlataformaNodo extends Plataforma {
   directorio: string;
   ubicacion: UbicacionGuionada;
   conexion: ConexionGuionada;
+  intercambio: IntercambioMemoria;
 }
 
 /** Installs a fresh Node platform and yields it; every call gets its own documents directory. */
@@ -77,7 +79,10 @@ export function instalarPlataformaNodo(opciones: { limiteMaximoMs?: number } = {
     archivos: crearArchivosNodo(directorio),
     http: crearClienteFetch({ limiteMaximoMs: opciones.limiteMaximoMs ?? 1500 }),
     ubicacion: crearUbicacionGuionada(),
-    version: { obtener: async () => '1.0.0' },
+    version: {
+      obtener: async () => '1.0.0',
+      fechaCompilacion: async () => '2026-12-01T10:00:00.000Z',
+    },
     conexion: crearConexionGuionada(),
     actualizacion: {
       alDisponible: () => () => undefined,
@@ -86,6 +91,12 @@ export function instalarPlataformaNodo(opciones: { limiteMaximoMs?: number } = {
     },
     actividad: { alInteractuar: () => () => undefined },
     respaldo: crearRespaldoMemoria(),
+    marcador: crearRespaldoMemoria(),
+    intercambio: crearIntercambioMemoria(),
+    almacenamiento: {
+      estimar: async () => ({ usado: 5 * 1024 * 1024, disponible: 995 * 1024 * 1024 }),
+      persistente: async () => true,
+    },
   };
   instalarPlataforma(p);
   return p;

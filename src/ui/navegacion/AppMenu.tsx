@@ -6,6 +6,7 @@ import { Suspense, useEffect, type ComponentType } from 'react';
 import { Route } from 'react-router-dom';
 import { buildPantallaProgreso } from '../../util/PantallaProgreso';
 import { BarraSinConexion } from '../estado/BarraSinConexion';
+import { useMarcadorDatos } from '../dispositivo/usoEstadoDispositivo';
 import { useSeguimientoEnvios } from '../envios/usoEnvios';
 import { ProveedorNavegacion } from './navegacion';
 import { pantallaDiferida } from './pantallaDiferida';
@@ -14,6 +15,7 @@ import {
   RUTA_CICLOS_DINAMICOS,
   RUTA_DATOS_CLIENTE,
   RUTA_ENVIOS,
+  RUTA_ESTADO_DISPOSITIVO,
   RUTA_FORMULARIO_CICLO,
   RUTA_PRINCIPAL,
 } from './rutas';
@@ -30,7 +32,16 @@ const FormularioCicloDinamico = pantallaDiferida(
 );
 const DatosCliente = pantallaDiferida(() => import('../cliente/DatosCliente'));
 const PantallaEnvios = pantallaDiferida(() => import('../envios/PantallaEnvios'));
-const DIFERIDAS = [ListaCiclosDinamicos, FormularioCicloDinamico, DatosCliente, PantallaEnvios];
+const PantallaEstadoDispositivo = pantallaDiferida(
+  () => import('../dispositivo/PantallaEstadoDispositivo'),
+);
+const DIFERIDAS = [
+  ListaCiclosDinamicos,
+  FormularioCicloDinamico,
+  DatosCliente,
+  PantallaEnvios,
+  PantallaEstadoDispositivo,
+];
 
 function Pagina({ pantalla: Pantalla }: { pantalla: ComponentType }) {
   return (
@@ -45,6 +56,7 @@ function Pagina({ pantalla: Pantalla }: { pantalla: ComponentType }) {
 /** `alSalir` hands the app back to the sign-in once the history stands on its entry. */
 export default function AppMenu({ alSalir }: { alSalir: () => void }) {
   useSeguimientoEnvios();
+  useMarcadorDatos();
   useEffect(() => {
     for (const d of DIFERIDAS) void d.precargar().catch(() => undefined);
   }, []);
@@ -67,6 +79,10 @@ export default function AppMenu({ alSalir }: { alSalir: () => void }) {
               element={<Pagina pantalla={DatosCliente.Pantalla} />}
             />
             <Route path={RUTA_ENVIOS} element={<Pagina pantalla={PantallaEnvios.Pantalla} />} />
+            <Route
+              path={RUTA_ESTADO_DISPOSITIVO}
+              element={<Pagina pantalla={PantallaEstadoDispositivo.Pantalla} />}
+            />
           </IonRouterOutlet>
         </ProveedorNavegacion>
       </IonReactRouter>

@@ -11,7 +11,12 @@ import { lineaVersion } from '../../platform/version/versionApp';
 import { EncabezadoEmpleado } from '../estado/EncabezadoEmpleado';
 import { InsigniaPendientes } from '../envios/InsigniaPendientes';
 import { useNavegacion } from './navegacion';
-import { RUTA_CICLOS_DINAMICOS, RUTA_DATOS_CLIENTE, RUTA_ENVIOS } from './rutas';
+import {
+  RUTA_CICLOS_DINAMICOS,
+  RUTA_DATOS_CLIENTE,
+  RUTA_ENVIOS,
+  RUTA_ESTADO_DISPOSITIVO,
+} from './rutas';
 import './Cajon.css';
 
 interface EntradaCajon {
@@ -36,6 +41,12 @@ const entradas: readonly EntradaCajon[] = [
     ruta: RUTA_DATOS_CLIENTE,
   },
   { titulo: 'Envíos', imagen: '/assets/images/envios.svg', indice: 3, ruta: RUTA_ENVIOS },
+  {
+    titulo: 'Estado del dispositivo',
+    imagen: '/assets/images/estado.svg',
+    indice: 4,
+    ruta: RUTA_ESTADO_DISPOSITIVO,
+  },
   { titulo: 'Cerrar sesión', imagen: '/assets/images/salir.png', indice: null, ruta: null },
 ];
 
@@ -134,7 +145,7 @@ function Cajon({
 /**
  * The drawer of a page, and the page's content beside it. `barra` receives the drawer's id, for
  * the opening button at the end of the top bar. Index 0 is the main menu (nothing highlighted),
- * 1 the forms, 2 the client data, 3 the send queue.
+ * 1 the forms, 2 the client data, 3 the send queue, 4 the device state.
  */
 export function buildDrawer({
   id,

@@ -11,6 +11,7 @@ export function rutaFormularioCiclo(apertura: number): string {
 }
 export const RUTA_DATOS_CLIENTE = '/principal/datos-cliente';
 export const RUTA_ENVIOS = '/principal/envios';
+export const RUTA_ESTADO_DISPOSITIVO = '/principal/estado-dispositivo';
 
 /** The main menu and every screen opened on top of it. */
 export function esRutaDelMenu(ruta: string): boolean {
