@@ -6,6 +6,8 @@ import { DBHelper } from './DBHelper';
 import { actualizarFechaActualizacion, obtenerFechaActualizacion } from './fechasActualizacion';
 import { borrarBasesAnteriores, limpiarCatalogos } from './mantenimiento';
 import { crearBaseVersion1 } from './pruebas/baseVersion1';
+import { tablasDelEsquema } from './reparacion';
+import { scriptTablasEstado } from './tablasEstado';
 import { capturarRegistro } from '../util/pruebas/registro';
 
 let p: PlataformaNodo;
@@ -184,9 +186,10 @@ describe('creating and upgrading the file', () => {
     const tablas = (
       await todas("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
     ).map((f) => String(f['name']));
-    // The probe also makes the tables kept beside the schema (upload outcomes and drafts).
-    const delEsquema = tablas.filter((t) => t !== 'Borrador' && t !== 'EnviosEstado');
-    expect(tablas.length - delEsquema.length).toBe(2);
+    // The probe also makes the tables kept beside the schema (upload outcomes, drafts, clients).
+    const deEstado = tablasDelEsquema(scriptTablasEstado).map((t) => t.nombre);
+    const delEsquema = tablas.filter((t) => !deEstado.includes(t));
+    expect(tablas.length - delEsquema.length).toBe(deEstado.length);
     expect(delEsquema).toEqual(Object.keys(ESQUEMA).sort());
     for (const t of delEsquema) {
       const declaradas = (await todas(`PRAGMA table_info(${t})`)).map(

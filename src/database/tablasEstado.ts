@@ -1,6 +1,7 @@
 // The tables kept beside the application's own ones: the outcome of each application's uploads,
-// the drafts of forms being filled in, and the clients looked up, kept for visits without coverage. They are created on a connection's first use here, so a file
-// of any earlier release gains them without a change of its schema version.
+// the drafts of forms being filled in, and the clients looked up, kept for visits without
+// coverage. They are created on a connection's first use here, so a file of any earlier release
+// gains them without a change of its schema version.
 import type { Conexion } from '../platform/sqlite/types';
 import { DBHelper } from './DBHelper';
 

@@ -111,7 +111,7 @@ describe('create and upgrade, each in one transaction with the version', () => {
     await new DBHelper().verificarIntegridad();
     expect(log).toContain('check de integridad OK');
     expect(leer("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'")).toEqual([
-      { n: 19 },
+      { n: tablasDelEsquema([...scriptDB, ...scriptTablasEstado]).length },
     ]);
   });
 
