@@ -138,3 +138,47 @@ export async function borrarBorradoresAjenos(): Promise<void> {
   const db = await conexionEstado();
   await db.execute('DELETE FROM Borrador WHERE numeroEmpleado <> ?', [await numeroEmpleado()]);
 }
+
+/** A draft of a form no longer offered (inactive or gone from the catalogue). */
+export interface BorradorRetirado {
+  idFormulario: string;
+  /** The form's title as the draft or the catalogue still has it; empty when neither does. */
+  titulo: string;
+  codigoClienteSAP: number;
+  guardadoEl: Date;
+}
+
+function leerContenido(texto: unknown): Partial<ContenidoBorrador> {
+  try {
+    const c: unknown = JSON.parse(String(texto));
+    return typeof c === 'object' && c !== null ? (c as Partial<ContenidoBorrador>) : {};
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * The stored employee's drafts of forms the list no longer offers, latest first: they are kept
+ * until the representative discards them.
+ */
+export async function leerBorradoresRetirados(): Promise<BorradorRetirado[]> {
+  const db = await conexionEstado();
+  await recuperarRespaldos(db);
+  const filas = await db.query(
+    `SELECT b.idFormulario, b.guardadoEl, b.contenido, f.titulo
+      FROM Borrador b LEFT JOIN Formulario f ON f.idFormulario = b.idFormulario
+      WHERE b.numeroEmpleado = ? AND b.idFormulario NOT IN
+        (SELECT idFormulario FROM Formulario WHERE idTipoFormulario = ? AND actualmenteActivo = ?)
+      ORDER BY b.guardadoEl DESC`,
+    [await numeroEmpleado(), 1, 1],
+  );
+  return filas.map((f) => {
+    const contenido = leerContenido(f['contenido']);
+    return {
+      idFormulario: String(f['idFormulario']),
+      titulo: contenido.titulo ?? (f['titulo'] === null ? '' : String(f['titulo'])),
+      codigoClienteSAP: Number(contenido.codigoClienteSAP ?? 0),
+      guardadoEl: new Date(String(f['guardadoEl'])),
+    };
+  });
+}

@@ -8,6 +8,7 @@ import { BotonPersonalizado } from '../../util/BotonPersonalizado';
 import { parsearFechaMinuto } from '../../util/fechas';
 import { buildPantallaProgreso } from '../../util/PantallaProgreso';
 import { printDebug } from '../../util/printDebug';
+import { BorradoresRetirados } from '../borrador/BorradoresRetirados';
 import { enviarPendientesAcotado } from '../ciclo_dinamico/envioAcotado';
 import { PantallaInterior } from '../navegacion/PantallaInterior';
 import './PantallaEnvios.css';
@@ -132,6 +133,7 @@ export default function PantallaEnvios() {
             <BotonPersonalizado accion={() => void enviarAhora()} texto="Enviar ahora" estilo={1} />
           )}
         </div>
+        <BorradoresRetirados />
         {cola.length === 0 ? (
           <div className="pantalla-interior-aviso">
             <img src="/assets/images/envios.svg" alt="" />
