@@ -16,6 +16,7 @@ import {
   borrarBorradoresAjenos,
   contarBorradores,
   escribirBorrador,
+  guardarRespaldosEnAlmacen,
   leerBorrador,
   leerBorradoresRetirados,
   respaldarBorrador,
@@ -208,5 +209,17 @@ describe('borradores', () => {
     ]);
     await borrarBorrador('F9');
     expect((await leerBorradoresRetirados()).map((b) => b.idFormulario)).toEqual(['F3']);
+  });
+
+  it('al cerrar la sesión la copia puesta aparte pasa al almacén y deja de estar aparte', async () => {
+    const f = await visita();
+    const texto1 = textoBorrador(f, { seccion: 1, estructura: null });
+    respaldarBorrador(f.idFormulario, 1001, texto1, new Date(2024, 2, 7, 16, 40));
+    await guardarRespaldosEnAlmacen();
+    expect(p.respaldo.claves('')).toEqual([]);
+    const db = await new DBHelper().db();
+    expect(await db.query('SELECT idFormulario, numeroEmpleado, contenido FROM Borrador')).toEqual([
+      { idFormulario: 'F1', numeroEmpleado: 1001, contenido: texto1 },
+    ]);
   });
 });

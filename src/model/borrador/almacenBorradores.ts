@@ -89,6 +89,17 @@ async function recuperarRespaldos(db: Conexion): Promise<void> {
   }
 }
 
+/** Moves every copy kept aside into the store (where newer) and clears it from where it was. */
+export async function guardarRespaldosEnAlmacen(): Promise<void> {
+  await recuperarRespaldos(await conexionEstado());
+}
+
+/** Clears every copy kept aside, of any employee, without keeping it. */
+export function borrarTodosLosRespaldos(): void {
+  const { respaldo } = plataforma();
+  for (const clave of respaldo.claves(PREFIJO_RESPALDO)) respaldo.borrar(clave);
+}
+
 /** The draft text of `formulario` as it stands now. */
 export function textoBorrador(formulario: Formulario, pantalla: PantallaBorrador): string {
   return JSON.stringify(crearBorrador(formulario, pantalla));

@@ -23,7 +23,7 @@ export function textoResultado(resultado: ResultadoIntento, codigo: number): str
     case 'sinRespuesta':
       return 'el servidor no respondió';
     case 'rechazado':
-      return `rechazado con código ${codigo}`;
+      return codigo === 401 ? 'Sesión vencida' : `rechazado con código ${codigo}`;
     case 'enviado':
       return 'enviado';
   }
