@@ -5,6 +5,7 @@
 import { conexionEstado } from '../../database/tablasEstado';
 import { plataforma } from '../../platform/plataforma';
 import type { Conexion } from '../../platform/sqlite/types';
+import { ClientesEstructuraComercial } from '../clientes/ClientesEstructuraComercial';
 import { Empleado } from '../Empleado';
 import type { Formulario } from '../formulario/Formulario';
 import { crearBorrador, type ContenidoBorrador, type PantallaBorrador } from './Borrador';
@@ -155,6 +156,7 @@ export interface BorradorRetirado {
   idFormulario: string;
   /** The form's title as the draft or the catalogue still has it; empty when neither does. */
   titulo: string;
+  /** The client the draft's last lookup found; 0 for none. */
   codigoClienteSAP: number;
   guardadoEl: Date;
 }
@@ -165,6 +167,17 @@ function leerContenido(texto: unknown): Partial<ContenidoBorrador> {
     return typeof c === 'object' && c !== null ? (c as Partial<ContenidoBorrador>) : {};
   } catch {
     return {};
+  }
+}
+
+/** The client of the draft's last lookup; 0 when it found none or cannot be read. */
+function clienteDe(contenido: Partial<ContenidoBorrador>): number {
+  try {
+    return contenido.estructura
+      ? ClientesEstructuraComercial.fromJson(contenido.estructura).codigoDeClienteSAP
+      : 0;
+  } catch {
+    return 0;
   }
 }
 
@@ -188,7 +201,7 @@ export async function leerBorradoresRetirados(): Promise<BorradorRetirado[]> {
     return {
       idFormulario: String(f['idFormulario']),
       titulo: contenido.titulo ?? (f['titulo'] === null ? '' : String(f['titulo'])),
-      codigoClienteSAP: Number(contenido.codigoClienteSAP ?? 0),
+      codigoClienteSAP: clienteDe(contenido),
       guardadoEl: new Date(String(f['guardadoEl'])),
     };
   });

@@ -151,7 +151,7 @@ export default function AccesoUsuario({
                 alt="Kels"
                 style={esVertical ? { height: alto * 0.25 } : { width: ancho * 0.25 }}
               />
-              <AvisoSesionVencida />
+              <AvisoSesionVencida ancho={ancho * 0.8} />
               <div className="acceso-campo" style={{ width: ancho * 0.8 }}>
                 <label htmlFor="acceso-usuario">{'  Usuario:'}</label>
                 <div className="acceso-entrada">

@@ -4,10 +4,11 @@ import { Icono } from '../../util/Icono';
 import { MENSAJE_SESION_VENCIDA, sesionVencida } from './avisoSesion';
 import './AvisoSesionVencida.css';
 
-export function AvisoSesionVencida() {
+/** `ancho`: the width of the sign-in's fields, which the notice lines up with. */
+export function AvisoSesionVencida({ ancho }: { ancho: number }) {
   if (!sesionVencida()) return null;
   return (
-    <p className="acceso-sesion-vencida" role="alert">
+    <p className="acceso-sesion-vencida" role="alert" style={{ width: ancho }}>
       <Icono icono={timeOutline} tamano={24} />
       <span>{MENSAJE_SESION_VENCIDA}</span>
     </p>

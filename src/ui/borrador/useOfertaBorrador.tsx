@@ -23,22 +23,16 @@ async function buscarBorrador(idFormulario: string): Promise<BorradorGuardado | 
   }
 }
 
-/** What the representative is told on continuing a draft; null when it came back whole. */
-export function mensajeRestauracion(r: Omit<RestauracionBorrador, 'pantalla'>): string | null {
-  const partes: string[] = [];
-  if (r.descartadas > 0) {
-    partes.push(
-      r.descartadas === 1
-        ? 'El formulario cambió desde que se guardó el borrador: 1 respuesta no se pudo conservar.'
-        : `El formulario cambió desde que se guardó el borrador: ${r.descartadas} respuestas no se pudieron conservar.`,
-    );
+/** What the representative is told on continuing a draft, one dialog each; none when it came back whole. */
+export function mensajesRestauracion(r: Omit<RestauracionBorrador, 'pantalla'>): string[] {
+  const mensajes: string[] = [];
+  if (r.descartadas === 1) mensajes.push('El formulario cambió: no se conservó 1 respuesta.');
+  if (r.descartadas > 1) {
+    mensajes.push(`El formulario cambió: no se conservaron ${r.descartadas} respuestas.`);
   }
-  if (r.segmentoRechazado) {
-    partes.push(
-      'El segmento del cliente ya no está registrado para este ciclo dinámico: búsquelo de nuevo.',
-    );
-  }
-  return partes.length > 0 ? partes.join(' ') : null;
+  if (r.segmentoRechazado)
+    mensajes.push('Busque al cliente de nuevo: su segmento ya no es válido.');
+  return mensajes;
 }
 
 /**
@@ -69,8 +63,14 @@ export function useOfertaBorrador(
     // Laid on after the stamp of the opening, so that the draft's own start time stands.
     const { pantalla, ...ajuste } = restaurarBorrador(formulario, b.contenido);
     entregarRestauracion(formulario, pantalla);
-    const mensaje = mensajeRestauracion(ajuste);
-    if (mensaje) mostrarAlertaMensaje(mensaje, informationCircleOutline, (cerrar) => cerrar());
+    const avisar = ([mensaje, ...resto]: string[]) => {
+      if (mensaje === undefined) return;
+      mostrarAlertaMensaje(mensaje, informationCircleOutline, (cerrar) => {
+        cerrar();
+        avisar(resto);
+      });
+    };
+    avisar(mensajesRestauracion(ajuste));
   };
 
   const descartar = () => {
