@@ -115,4 +115,32 @@ describe('the session ends when the web service no longer takes its token', () =
     },
     120_000,
   );
+
+  it.each(CASOS_POR_VISTA)(
+    'the upload after "Guardar" answered 401: the save is reported, then the sign-in with the message (%s)',
+    async (_n, vista) => {
+      const pagina = await entorno().nuevaPagina(vista);
+      const lista = await (await entrarAlMenu(pagina)).abrirCiclos();
+      await lista.realizar(EXPRESS);
+      const f = new FormularioCiclo(pagina);
+      await f.esperarSeccion(1);
+      await llenarExpress(f, 'Capacitación');
+      sim().fallas.fijar(SUBIDAS, { estado: 401 });
+      await f.guardar();
+      expect(await f.dialogo.mensaje()).toBe('El formulario se ha guardado exitosamente.');
+      await f.dialogo.pulsar('Aceptar');
+      const acceso = new Acceso(pagina);
+      await acceso.esperarFormulario();
+      await expect.poll(() => aviso(pagina).innerText()).toBe(MENSAJE);
+      expect(new URL(pagina.url()).pathname).toBe('/');
+
+      sim().fallas.limpiar();
+      const antes = subidas();
+      await acceso.entrar('ana_lopez', CONTRASENA_DEMO);
+      await new Principal(pagina).esperarMenu();
+      await expect.poll(() => sim().recibidos().length).toBe(1);
+      expect(subidas() - antes).toBe(1);
+    },
+    120_000,
+  );
 });
