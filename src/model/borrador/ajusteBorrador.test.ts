@@ -50,6 +50,8 @@ const CAMBIOS = {
     WHERE idFormulario = 'F1' AND idItem = 2 AND opcion = 'Antibiótico'`,
   campoRetirado: `UPDATE FormularioItem SET actualmenteActivo = 0
     WHERE idFormulario = 'F1' AND idSeccion = 1 AND idItem = 3`,
+  tablaFija: `UPDATE FormularioItem SET esAutoIncrementable = 0
+    WHERE idFormulario = 'F1' AND idSeccion = 2 AND idItem = 2`,
   etiqueta: `UPDATE FormularioItem SET etiqueta = 'Otra' WHERE idFormulario = 'F1' AND idItem = 4`,
 };
 
@@ -94,6 +96,7 @@ describe('a draft continued after its form changed', () => {
     ['a column changed its type', [CAMBIOS.tipoDeColumna], 1, true],
     ["an option of a table's selection column withdrawn", [CAMBIOS.opcionDeColumna], 1, true],
     ['a field withdrawn', [CAMBIOS.campoRetirado], 1, true],
+    ['a growing table made fixed', [CAMBIOS.tablaFija], 1, true],
     [
       'a type changed and an option withdrawn',
       [CAMBIOS.tipoDeCampo, CAMBIOS.opcionRetirada],
@@ -114,6 +117,14 @@ describe('a draft continued after its form changed', () => {
       expect([otra.descartadas, otra.cambiado]).toEqual([0, false]);
     },
   );
+
+  it('a growing table made fixed starts empty with a holder of its own', async () => {
+    const borrador = await borradorLleno();
+    await cambiar(CAMBIOS.tablaFija);
+    const g = await visita();
+    restaurarBorrador(g, borrador);
+    expect([tabla(g, 2).esAutoIncrementable, tabla(g, 2).filas]).toEqual([false, 0]);
+  });
 
   it('a changed column loses its values in every row; the others keep theirs', async () => {
     const borrador = await borradorLleno();

@@ -35,7 +35,8 @@ const VALORES_DE_CLASE: Readonly<Record<ClaseValor, readonly ValorBorrador['t'][
 function mismoTipo(guardado: string | undefined, actual: string, valor: ValorBorrador): boolean {
   if (guardado !== undefined) return guardado === actual;
   const clase = claseDeTipo(actual);
-  return valor.t === 'nada' || (clase !== undefined && VALORES_DE_CLASE[clase].includes(valor.t));
+  if (clase === undefined) return valor.t === 'nada';
+  return VALORES_DE_CLASE[clase].includes(valor.t);
 }
 
 /** Whether the value holds something the user gave (a time shown is, a blank one is not). */
@@ -75,9 +76,13 @@ function ajustarSeleccion(v: ValorBorrador, opciones: readonly string[]): Ajusta
   return { valor: { t: 'seleccion', v: SELECCIONAR }, perdido: esRespuesta(v) };
 }
 
-function ajustarTabla(item: FormularioItem, v: Extract<ValorBorrador, { t: 'tabla' }>): Ajustado {
+/** A table's value as its columns take it now; null when it changed between fixed and growing. */
+function ajustarTabla(
+  item: FormularioItem,
+  v: Extract<ValorBorrador, { t: 'tabla' }>,
+): Ajustado | null {
   if (v.autoIncrementable !== undefined && v.autoIncrementable !== item.esAutoIncrementable) {
-    return { valor: { t: 'nada' }, perdido: esRespuesta(v) };
+    return null;
   }
   let perdido = false;
   const celdas: CeldaBorrador[] = [];
