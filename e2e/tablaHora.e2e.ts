@@ -1,5 +1,5 @@
 // A growing table with a time column: after "Agregar" the entry row shows 08:00 again, which is no
-// answer of the user's, so the section passes and the form saves.
+// answer of the user's: no row takes it, the section passes and the form saves.
 import { afterEach, describe, expect, it } from 'vitest';
 import { crearFormularios, itemSimulado } from '../simulator/datos/formularios';
 import { FormularioCiclo } from './modelos/FormularioCiclo';
@@ -41,7 +41,7 @@ function agregarTablaConHora(): void {
 
 describe('a growing table with a time column', () => {
   it.each(CASOS_POR_VISTA)(
-    '"Agregar" twice, then the section passes and the form saves (%s)',
+    '"Agregar" twice, then the section passes and the form saves; a time set on the cleared row is kept (%s)',
     async (_n, vista: Vista) => {
       agregarTablaConHora();
       const pagina = await entorno().nuevaPagina(vista);
@@ -56,9 +56,18 @@ describe('a growing table with a time column', () => {
       }
       expect(await f.filas(TABLA)).toEqual([
         ['Paracetamol', '--:--'],
-        ['Amoxicilina', '08:00'],
+        ['Amoxicilina', '--:--'],
       ]);
       expect(await f.textoCaja(f.celda(TABLA, 1), 'Hora')).toBe('08:00');
+      // A time the user sets on the cleared row is an answer: the row added takes it.
+      await f.escribirCelda(TABLA, 'Producto', 'Ibuprofeno');
+      await f.fijarHora(f.celda(TABLA, 1), { hora: '10', minutos: '30' });
+      await f.agregarFila(TABLA);
+      expect(await f.filas(TABLA)).toEqual([
+        ['Paracetamol', '--:--'],
+        ['Amoxicilina', '--:--'],
+        ['Ibuprofeno', '10:30'],
+      ]);
       await f.campo(TABLA).scrollIntoViewIfNeeded();
       await pagina.screenshot({ path: `artifacts/e2e/tablaHora-filas-${vista.nombre}.png` });
 

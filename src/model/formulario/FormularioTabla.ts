@@ -101,15 +101,15 @@ export class FormularioTabla {
     public esAutoIncrementable: boolean,
   ) {}
 
-  /** Appends a copy of the entry row as a new row. */
+  /**
+   * Appends a copy of the entry row as a new row. A time the clearing left and the user never set
+   * is no answer: the row gets a blank one instead.
+   */
   agregarFila(): void {
     for (const celda of this.celdas) {
+      const entrada = celda.entradaReiniciada ? FechaHora.nueva() : celda.controlador;
       celda.valoresPorFila.push(
-        new ControladorFormulario(
-          copiarValorFila(celda.controlador),
-          celda.tipoSubItem,
-          celda.idSubItem,
-        ),
+        new ControladorFormulario(copiarValorFila(entrada), celda.tipoSubItem, celda.idSubItem),
       );
     }
     this.filas++;

@@ -106,6 +106,11 @@ describe('validarTabla', () => {
     t.reiniciarCaptura();
     expect(hora.entradaReiniciada).toBe(true);
     expect(validarTabla(new ControladorFormulario(t, 'esTabla', 1))).toBe(true);
+    // The row added from the time the user set keeps it; one added from the cleared time does not.
+    t.agregarFila();
+    expect(
+      hora.valoresPorFila.map((f) => (f.controlador as FechaHora).getStringHorarioHMS()),
+    ).toEqual(['08:00:00', '08:00:00', '--:--:--']);
   });
 });
 

@@ -270,7 +270,7 @@ describe('BuildFormularioTabla, the section check of its text cells', () => {
 describe('BuildFormularioTabla, growing table with a time column', () => {
   prepararRuedasEnJsdom();
 
-  it('"Agregar" twice leaves an entry row showing 08:00 that the section check counts as empty', () => {
+  it('"Agregar" twice leaves an entry row showing 08:00 that counts as empty: the section check passes and no row takes it', () => {
     const tabla = crearTabla(
       [
         ['esTextoCorto', 'Producto'],
@@ -285,7 +285,7 @@ describe('BuildFormularioTabla, growing table with a time column', () => {
     }
     expect(filasListadas()).toEqual([
       ['Uno', '--:--'],
-      ['Dos', '08:00'],
+      ['Dos', '--:--'],
     ]);
     expect(screen.getByRole('button', { name: /^Hora:/ }).textContent).toBe('08:00');
     expect(validarTabla(new ControladorFormulario(tabla, 'esTabla', 3))).toBe(true);
