@@ -11,6 +11,7 @@ import { Principal } from './modelos/Principal';
 import { entrarAlMenu } from './modelos/sesion';
 import { llenarContactoVisita } from './modelos/visitas';
 import { CASOS_POR_VISTA, prepararE2E, type Vista } from './soporte';
+import { revisarAccesibilidad } from './soporte/axe';
 
 const entorno = prepararE2E({ simulador: { productos: 300 } });
 const sim = () => entorno().sim();
@@ -144,6 +145,7 @@ describe('a draft of a form no longer offered', () => {
       await tarjeta.waitFor({ state: 'visible', timeout: 30000 });
       expect(await tarjeta.locator('h2').innerText()).toBe('Borrador de un formulario retirado');
       await expect(tarjeta.innerText()).resolves.toContain(EXPRESS);
+      await revisarAccesibilidad(pagina, "send queue with a retired form's draft");
       await pagina.screenshot({
         path: `artifacts/e2e/borradorCatalogo-retirado-${vista.nombre}.png`,
       });

@@ -11,6 +11,7 @@ import { Principal } from './modelos/Principal';
 import { entrarAlMenu } from './modelos/sesion';
 import { llenarExpress } from './modelos/visitas';
 import { CASOS_POR_VISTA, prepararE2E, type Vista } from './soporte';
+import { revisarAccesibilidad } from './soporte/axe';
 
 const entorno = prepararE2E({ simulador: { productos: 300 } });
 const sim = () => entorno().sim();
@@ -67,6 +68,7 @@ async function entrarDeNuevo(pagina: Page, vista: Vista): Promise<void> {
   await acceso.esperarFormulario();
   await expect.poll(() => aviso(pagina).innerText()).toBe(MENSAJE);
   await pagina.screenshot({ path: `artifacts/e2e/sesionVencida-aviso-${vista.nombre}.png` });
+  await revisarAccesibilidad(pagina, 'sign-in after the session expired');
   if (vista.nombre === 'telefono') {
     await pagina.setViewportSize({ width: 320, height: 640 });
     await pagina.screenshot({ path: 'artifacts/e2e/sesionVencida-aviso-320.png' });
