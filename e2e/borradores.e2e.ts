@@ -3,6 +3,8 @@
 // value; "Descartar" and the save remove it.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { CONTRASENA_DEMO } from '../simulator/index';
+import { Acceso } from './modelos/Acceso';
 import { CiclosDinamicos } from './modelos/CiclosDinamicos';
 import { FormularioCiclo } from './modelos/FormularioCiclo';
 import { Principal } from './modelos/Principal';
@@ -13,7 +15,7 @@ import {
   llenarExhibidor,
   llenarExpress,
 } from './modelos/visitas';
-import { CASOS_POR_VISTA, prepararE2E, type Vista } from './soporte';
+import { CASOS_POR_VISTA, prepararE2E, VISTA_TELEFONO, type Vista } from './soporte';
 import { revisarAccesibilidad } from './soporte/axe';
 
 const entorno = prepararE2E({ simulador: { productos: 300 } });
@@ -209,4 +211,61 @@ describe('drafts', () => {
     },
     240_000,
   );
+
+  it('logout moves the copy kept aside into the store; another employee signing in leaves no copy and no draft', async () => {
+    const pagina = await entorno().nuevaPagina(VISTA_TELEFONO);
+    const lista = await abrirLista(pagina, true);
+    await lista.realizar(VISITA);
+    const f = new FormularioCiclo(pagina);
+    await f.esperarSeccion(1);
+    await f.escribir('Código del cliente', '100234');
+    // The page is hidden (another app comes to the front): the draft is also kept aside then.
+    const ocultarYVolver = () =>
+      pagina.evaluate(() => {
+        const estado = (v: string) =>
+          Object.defineProperty(document, 'visibilityState', { value: v, configurable: true });
+        estado('hidden');
+        document.dispatchEvent(new Event('visibilitychange'));
+        estado('visible');
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+    await ocultarYVolver();
+    const copias = () =>
+      pagina.evaluate(() =>
+        Object.keys(localStorage).filter((c) => c.startsWith('kels-borrador-')),
+      );
+    expect(await copias()).toHaveLength(1);
+
+    const principal = new Principal(pagina);
+    await principal.entradaDelCajon('Cerrar sesión');
+    await principal.dialogo.pulsar('Aceptar');
+    const acceso = new Acceso(pagina);
+    await acceso.esperarFormulario();
+    expect(await copias()).toEqual([]);
+
+    const otraLista = await abrirLista(pagina, true);
+    await otraLista.realizar(VISITA);
+    await oferta(pagina).getByRole('button', { name: 'Continuar borrador' }).click();
+    await f.esperarSeccion(1);
+    expect(await f.valor('Código del cliente')).toBe('100234');
+    await f.escribir('Código del cliente', '100567');
+    await ocultarYVolver();
+    expect(await copias()).toHaveLength(1);
+
+    // Another employee: the question counts the draft, and once accepted nothing of it is left.
+    await principal.entradaDelCajon('Cerrar sesión');
+    await principal.dialogo.pulsar('Aceptar');
+    await acceso.entrar('luis_garcia', CONTRASENA_DEMO);
+    expect(await acceso.dialogo.mensaje()).toBe(
+      'Hay 1 borrador del empleado anterior. Si continúa, se eliminará.',
+    );
+    await acceso.dialogo.pulsar('Aceptar');
+    await principal.esperarMenu();
+    expect(await copias()).toEqual([]);
+    const deLuis = await principal.abrirCiclos();
+    await deLuis.realizar(VISITA);
+    await f.esperarSeccion(1);
+    expect(await oferta(pagina).count()).toBe(0);
+    expect(await f.valor('Código del cliente')).toBe('');
+  }, 180_000);
 });

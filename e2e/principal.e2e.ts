@@ -1,5 +1,5 @@
 // The main menu in the browser against the simulator: the two sections and the drawer, the back
-// button, the logout, and the background timer's expiry check on a moved browser clock.
+// button, the logout, and the background timer's uploads on a moved browser clock.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Acceso } from './modelos/Acceso';
@@ -94,9 +94,8 @@ describe('main menu', () => {
   );
 
   it.each(CASOS_POR_VISTA)(
-    'the timer closes an expired session only after the first hour (%s)',
+    'with a token valid for hours the timer uploads during the first hour, then changes nothing (%s)',
     async (_n, vista) => {
-      simulador().fijarDuracionToken(10 * 60);
       const pagina = await entorno().nuevaPagina(vista);
       await pagina.clock.install();
       await pagina.reload();
@@ -112,16 +111,11 @@ describe('main menu', () => {
         await expect.poll(repeticiones, { timeout: 10_000 }).toBe(minuto);
       }
       expect(lineas).toContain('59 Repeticiones cada 60 Sec ');
-      expect(ruta(pagina)).toBe('/principal');
-      await expect(principal.tarjetas.first().isVisible()).resolves.toBe(true);
-
-      await pagina.clock.runFor(MINUTO);
-      await new Acceso(pagina).esperarFormulario();
-      expect(ruta(pagina)).toBe('/');
-      expect(lineas).toContain('update Sesion false ');
-      // The timer went with the main menu.
       await pagina.clock.runFor(5 * MINUTO);
       expect(repeticiones()).toBe(60);
+      expect(ruta(pagina)).toBe('/principal');
+      await expect(principal.tarjetas.first().isVisible()).resolves.toBe(true);
+      expect(lineas).not.toContain('update Sesion false ');
     },
   );
 });

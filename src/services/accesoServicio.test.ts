@@ -1,4 +1,5 @@
-import { escribirBorrador } from '../model/borrador/almacenBorradores';
+import { escribirBorrador, respaldarBorrador } from '../model/borrador/almacenBorradores';
+import { plataforma } from '../platform/plataforma';
 import { createServer } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { DBHelper } from '../database/DBHelper';
@@ -281,6 +282,26 @@ describe('accesoServicio', () => {
       expect(await accesoServicio('luis_garcia', CONTRASENA, confirmar)).toBe(codigo);
       expect(preguntas).toEqual([[0, 1]]);
       expect((await Empleado.obtenerEmpleado()).numeroEmpleado).toBe(numero);
+    },
+  );
+
+  it.each([
+    ['cancels', false, 4],
+    ['accepts', true, 1],
+  ])(
+    'copies of drafts kept aside when another employee signs in: the user %s, none is left aside',
+    async (_caso, respuesta, codigo) => {
+      expect(await accesoServicio('ana_lopez', CONTRASENA)).toBe(1);
+      respaldarBorrador('F1', 10234, '{}');
+      respaldarBorrador('F2', 555, '{}');
+      expect(await accesoServicio('luis_garcia', CONTRASENA, async () => respuesta)).toBe(codigo);
+      expect(plataforma().respaldo.claves('')).toEqual([]);
+      // Either way the previous employee's copy went into the store first, where the question
+      // counted it; once the new employee is in, the sign-in screen removes it with the drafts.
+      const borradores = await filas(
+        'SELECT idFormulario FROM Borrador WHERE numeroEmpleado = 10234',
+      );
+      expect(borradores.length).toBe(1);
     },
   );
 

@@ -6,7 +6,7 @@ import { ErrorHttp, type RespuestaHttp } from '../platform/http/types';
 import { parsearIso8601 } from '../util/fechas';
 import { printDebug, printDebugPersonal } from '../util/printDebug';
 import { abrirSesionProceso, cerrarSesionProceso } from '../process/sesion';
-import { contarBorradores } from '../model/borrador/almacenBorradores';
+import { borrarTodosLosRespaldos, contarBorradores } from '../model/borrador/almacenBorradores';
 import { enviarAntesDeCambiarEmpleado } from './enviarCiclosDinamicos';
 import { LIMITE_SERVICIO_MS, peticionServicio } from './peticion';
 
@@ -82,6 +82,7 @@ async function registrarAcceso(
       return 4;
     }
     cerrarSesionProceso();
+    borrarTodosLosRespaldos();
     await limpiarCatalogos();
   }
   if (!(await empleado.insertar())) return 2;

@@ -35,6 +35,8 @@ export interface ObservadorEnvios {
   alIntentar?(intento: Intento): Promise<void> | void;
   /** The tries of the run that ended, in order; none when nothing was pending. */
   alTerminar?(intentos: readonly Intento[]): void;
+  /** An upload of the session still open was answered 401: its token is no longer taken. */
+  alSesionVencida?(): void;
 }
 
 const observadores = new Set<ObservadorEnvios>();
@@ -126,6 +128,8 @@ async function correrEnvio(
       } else {
         printDebug(`${respuesta.estado} ${respuesta.razon}`);
         await avisarIntento(intentos, aplicacion, 'rechazado', respuesta.estado);
+        if (respuesta.estado === 401 && vigencia.vigente())
+          for (const o of observadores) o.alSesionVencida?.();
       }
     } catch (e) {
       printDebug(e);

@@ -16,7 +16,9 @@ import {
   borrarBorradoresAjenos,
   contarBorradores,
   escribirBorrador,
+  guardarRespaldosEnAlmacen,
   leerBorrador,
+  leerBorradoresRetirados,
   respaldarBorrador,
   textoBorrador,
 } from './almacenBorradores';
@@ -82,8 +84,9 @@ describe('borradores', () => {
     if (!guardado) throw new Error('sin borrador');
     expect(guardado.guardadoEl).toEqual(new Date(2024, 2, 7, 16, 45, 30));
     const g = await visita(new Date(2030, 0, 1));
-    const pantalla = restaurarBorrador(g, guardado.contenido);
+    const { pantalla, ...ajuste } = restaurarBorrador(g, guardado.contenido);
 
+    expect(ajuste).toEqual({ descartadas: 0, cambiado: false, segmentoRechazado: false });
     expect(pantalla.seccion).toBe(2);
     expect(pantalla.estructura?.toJson()).toEqual(estructura().toJson());
     expect([g.codigoClienteSAP, g.segmentoValido, g.porcentaje]).toEqual([
@@ -181,5 +184,42 @@ describe('borradores', () => {
     await borrarBorrador(id);
     expect(await leerBorrador(id)).toBeNull();
     expect(p.respaldo.claves('')).toEqual([]);
+  });
+
+  it('los borradores de formularios que ya no se ofrecen se listan hasta descartarlos', async () => {
+    const f = await visita();
+    const texto1 = textoBorrador(f, { seccion: 1, estructura: null });
+    await escribirBorrador('F1', 1001, texto1, new Date(2024, 2, 7, 10, 0));
+    await escribirBorrador('F3', 1001, '{"version":1,', new Date(2024, 2, 7, 11, 0));
+    await escribirBorrador('F9', 1001, texto1, new Date(2024, 2, 7, 12, 0));
+    await escribirBorrador('F9', 2002, texto1, new Date(2024, 2, 7, 12, 0));
+    expect(await leerBorradoresRetirados()).toEqual([
+      {
+        idFormulario: 'F9',
+        titulo: 'Visita médica',
+        codigoClienteSAP: 0,
+        guardadoEl: new Date(2024, 2, 7, 12, 0),
+      },
+      {
+        idFormulario: 'F3',
+        titulo: 'Encuesta inactiva',
+        codigoClienteSAP: 0,
+        guardadoEl: new Date(2024, 2, 7, 11, 0),
+      },
+    ]);
+    await borrarBorrador('F9');
+    expect((await leerBorradoresRetirados()).map((b) => b.idFormulario)).toEqual(['F3']);
+  });
+
+  it('al cerrar la sesión la copia puesta aparte pasa al almacén y deja de estar aparte', async () => {
+    const f = await visita();
+    const texto1 = textoBorrador(f, { seccion: 1, estructura: null });
+    respaldarBorrador(f.idFormulario, 1001, texto1, new Date(2024, 2, 7, 16, 40));
+    await guardarRespaldosEnAlmacen();
+    expect(p.respaldo.claves('')).toEqual([]);
+    const db = await new DBHelper().db();
+    expect(await db.query('SELECT idFormulario, numeroEmpleado, contenido FROM Borrador')).toEqual([
+      { idFormulario: 'F1', numeroEmpleado: 1001, contenido: texto1 },
+    ]);
   });
 });

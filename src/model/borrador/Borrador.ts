@@ -1,6 +1,7 @@
 // A form being filled in as plain data: every field's value (table rows and signature strokes
-// included), the switched-off fields, the client code with the last lookup's result and the section
-// shown; written as a draft and laid back onto a freshly loaded form of the same catalogue.
+// included) with its type, the switched-off fields, the client code with the last lookup's result,
+// the section shown and the fingerprint of the form's definition; written as a draft and laid back
+// onto a freshly loaded form, keeping only what the form's definition still takes.
 import type { TrazosFirma } from '../../platform/firma/types';
 import { ClientesEstructuraComercial } from '../clientes/ClientesEstructuraComercial';
 import { FechaHora } from '../fecha/FechaHora';
@@ -10,11 +11,14 @@ import { ControladorFormulario, type ValorCampo } from '../formulario/Controlado
 import { ControladorTexto } from '../formulario/ControladorTexto';
 import type { Formulario, FormularioItem } from '../formulario/Formulario';
 import {
+  copiarValorFila,
   FormularioTabla,
   FormularioTablaCelda,
   FormularioTablaSeleccion,
 } from '../formulario/FormularioTabla';
 import type { MapaJson } from '../lectura';
+import { ajustarBorrador, aplicarDesactivados, type AjusteBorrador } from './ajusteBorrador';
+import { huellaFormulario } from './huella';
 
 type Partes = [string, string, string];
 
@@ -25,18 +29,33 @@ export type ValorBorrador =
   | { t: 'opcion'; v: string }
   | { t: 'seleccion'; v: string }
   | { t: 'firma'; trazos: TrazosFirma | null }
-  | { t: 'tabla'; filas: number; sinCaptura: boolean; celdas: CeldaBorrador[] }
+  | {
+      t: 'tabla';
+      filas: number;
+      sinCaptura: boolean;
+      /** Absent in drafts written before it was kept. */
+      autoIncrementable?: boolean;
+      celdas: CeldaBorrador[];
+    }
   | { t: 'nada' };
 
-interface CeldaBorrador {
+export interface CeldaBorrador {
   idSubItem: number;
+  /** The column's type key; absent in drafts written before it was kept. */
+  tipo?: string;
   entrada: ValorBorrador;
+  /** The entry value is the one the clearing after "Agregar" left (`entradaReiniciada`). */
+  reiniciada?: boolean;
   filas: ValorBorrador[];
 }
 
-interface CampoBorrador {
+export interface CampoBorrador {
   idSeccion: number;
   idItem: number;
+  /** The field's type key; absent in drafts written before it was kept. */
+  tipo?: string;
+  /** The field's mapping key; absent in drafts written before it was kept. */
+  mapeo?: string;
   desactivado: boolean;
   afectadoPorItem: number;
   valorMapeado: boolean;
@@ -54,6 +73,10 @@ export interface PantallaBorrador {
 export interface ContenidoBorrador {
   version: 1;
   idFormulario: string;
+  /** The form's title when the draft was written; absent in older drafts. */
+  titulo?: string;
+  /** `huellaFormulario` of the definition it was written on; absent in older drafts. */
+  huella?: string;
   comenzadoEl: number | null;
   seccion: number;
   porcentaje: number;
@@ -96,9 +119,12 @@ function valorBorrador(valor: ValorCampo | undefined): ValorBorrador {
       t: 'tabla',
       filas: valor.filas,
       sinCaptura: valor.sinCaptura,
+      autoIncrementable: valor.esAutoIncrementable,
       celdas: valor.celdas.map((c) => ({
         idSubItem: c.idSubItem,
+        tipo: c.tipoSubItem,
         entrada: valorBorrador(c.controlador),
+        reiniciada: c.entradaReiniciada,
         filas: c.valoresPorFila.map((f) => valorBorrador(f.controlador)),
       })),
     };
@@ -117,6 +143,8 @@ export function crearBorrador(
       campos.push({
         idSeccion: seccion.idSeccion,
         idItem: item.idItem,
+        tipo: item.tipoItem,
+        mapeo: item.mapearConCampo,
         desactivado: item.desactivado,
         afectadoPorItem: item.afectadoPorItem,
         valorMapeado: item.valorMapeado,
@@ -127,6 +155,8 @@ export function crearBorrador(
   return {
     version: 1,
     idFormulario: formulario.idFormulario,
+    titulo: formulario.titulo,
+    huella: huellaFormulario(formulario),
     comenzadoEl: formulario.comenzadoEl?.getTime() ?? null,
     seccion: pantalla.seccion,
     porcentaje: formulario.porcentaje,
@@ -182,28 +212,47 @@ function restaurarTabla(tabla: FormularioTabla, v: Extract<ValorBorrador, { t: '
     if (!celda) continue;
     const columna = celda.controlador;
     celda.controlador = restaurarValor(guardada.entrada, columna);
+    celda.entradaReiniciada = guardada.reiniciada ?? false;
     celda.valoresPorFila = guardada.filas.map(
       (f) =>
         new ControladorFormulario(restaurarValor(f, columna), celda.tipoSubItem, celda.idSubItem),
     );
   }
+  // A column the draft does not have gives every row an empty value.
+  for (const celda of tabla.celdas) {
+    if (celda.valoresPorFila.length === tabla.filas) continue;
+    celda.valoresPorFila = Array.from(
+      { length: tabla.filas },
+      () =>
+        new ControladorFormulario(
+          copiarValorFila(celda.controlador),
+          celda.tipoSubItem,
+          celda.idSubItem,
+        ),
+    );
+  }
 }
 
 function restaurarCampo(item: FormularioItem, campo: CampoBorrador): void {
-  item.desactivado = campo.desactivado;
-  item.afectadoPorItem = campo.afectadoPorItem;
   item.valorMapeado = campo.valorMapeado;
   item.controlador = restaurarValor(campo.valor, item.controlador);
 }
 
+/** What continuing a draft gives the screen, and what of the draft could not be kept. */
+export interface RestauracionBorrador extends Omit<AjusteBorrador, 'contenido'> {
+  pantalla: PantallaBorrador;
+}
+
 /**
- * Lays `borrador` onto `formulario`, a form freshly loaded with its holders; fields the catalogue
- * no longer has are left out, and new ones keep their fresh holders. Yields what the screen shows.
+ * Lays `borrador` onto `formulario`, a form freshly loaded with its holders, keeping only the
+ * answers its definition still takes (`ajustarBorrador`); new fields keep their fresh holders.
+ * The switch-offs are worked out again from the selections restored.
  */
 export function restaurarBorrador(
   formulario: Formulario,
-  borrador: ContenidoBorrador,
-): PantallaBorrador {
+  guardado: ContenidoBorrador,
+): RestauracionBorrador {
+  const { contenido: borrador, ...ajuste } = ajustarBorrador(guardado, formulario);
   for (const campo of borrador.campos) {
     const item = formulario.secciones
       .find((s) => s.idSeccion === campo.idSeccion)
@@ -215,11 +264,15 @@ export function restaurarBorrador(
   formulario.porcentaje = borrador.porcentaje;
   formulario.codigoClienteSAP = borrador.codigoClienteSAP;
   formulario.segmentoValido = borrador.segmentoValido;
+  aplicarDesactivados(formulario, borrador);
   const seccion = formulario.secciones.some((s) => s.idSeccion === borrador.seccion)
     ? borrador.seccion
     : 1;
   return {
-    seccion,
-    estructura: borrador.estructura && ClientesEstructuraComercial.fromJson(borrador.estructura),
+    ...ajuste,
+    pantalla: {
+      seccion,
+      estructura: borrador.estructura && ClientesEstructuraComercial.fromJson(borrador.estructura),
+    },
   };
 }

@@ -5,6 +5,7 @@
 import { conexionEstado } from '../../database/tablasEstado';
 import { plataforma } from '../../platform/plataforma';
 import type { Conexion } from '../../platform/sqlite/types';
+import { ClientesEstructuraComercial } from '../clientes/ClientesEstructuraComercial';
 import { Empleado } from '../Empleado';
 import { actualizarMarcador } from '../respaldo/marcadorDatos';
 import type { Formulario } from '../formulario/Formulario';
@@ -91,6 +92,17 @@ async function recuperarRespaldos(db: Conexion): Promise<void> {
   }
 }
 
+/** Moves every copy kept aside into the store (where newer) and clears it from where it was. */
+export async function guardarRespaldosEnAlmacen(): Promise<void> {
+  await recuperarRespaldos(await conexionEstado());
+}
+
+/** Clears every copy kept aside, of any employee, without keeping it. */
+export function borrarTodosLosRespaldos(): void {
+  const { respaldo } = plataforma();
+  for (const clave of respaldo.claves(PREFIJO_RESPALDO)) respaldo.borrar(clave);
+}
+
 /** The draft text of `formulario` as it stands now. */
 export function textoBorrador(formulario: Formulario, pantalla: PantallaBorrador): string {
   return JSON.stringify(crearBorrador(formulario, pantalla));
@@ -158,4 +170,60 @@ export async function listarBorradores(): Promise<
     guardadoEl: new Date(String(f['guardadoEl'])),
     texto: String(f['contenido'] ?? ''),
   }));
+}
+
+/** A draft of a form no longer offered (inactive or gone from the catalogue). */
+export interface BorradorRetirado {
+  idFormulario: string;
+  /** The form's title as the draft or the catalogue still has it; empty when neither does. */
+  titulo: string;
+  /** The client the draft's last lookup found; 0 for none. */
+  codigoClienteSAP: number;
+  guardadoEl: Date;
+}
+
+function leerContenido(texto: unknown): Partial<ContenidoBorrador> {
+  try {
+    const c: unknown = JSON.parse(String(texto));
+    return typeof c === 'object' && c !== null ? (c as Partial<ContenidoBorrador>) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The client of the draft's last lookup; 0 when it found none or cannot be read. */
+function clienteDe(contenido: Partial<ContenidoBorrador>): number {
+  try {
+    return contenido.estructura
+      ? ClientesEstructuraComercial.fromJson(contenido.estructura).codigoDeClienteSAP
+      : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/**
+ * The stored employee's drafts of forms the list no longer offers, latest first: they are kept
+ * until the representative discards them.
+ */
+export async function leerBorradoresRetirados(): Promise<BorradorRetirado[]> {
+  const db = await conexionEstado();
+  await recuperarRespaldos(db);
+  const filas = await db.query(
+    `SELECT b.idFormulario, b.guardadoEl, b.contenido, f.titulo
+      FROM Borrador b LEFT JOIN Formulario f ON f.idFormulario = b.idFormulario
+      WHERE b.numeroEmpleado = ? AND b.idFormulario NOT IN
+        (SELECT idFormulario FROM Formulario WHERE idTipoFormulario = ? AND actualmenteActivo = ?)
+      ORDER BY b.guardadoEl DESC`,
+    [await numeroEmpleado(), 1, 1],
+  );
+  return filas.map((f) => {
+    const contenido = leerContenido(f['contenido']);
+    return {
+      idFormulario: String(f['idFormulario']),
+      titulo: contenido.titulo ?? (f['titulo'] === null ? '' : String(f['titulo'])),
+      codigoClienteSAP: clienteDe(contenido),
+      guardadoEl: new Date(String(f['guardadoEl'])),
+    };
+  });
 }

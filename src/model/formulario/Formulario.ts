@@ -39,6 +39,14 @@ export function mapearValor(clave: string, estructura: ClientesEstructuraComerci
   return estructura.valorPorClave(clave);
 }
 
+/** The `idItem` named in a comma-separated `itemItemsQueAfecta`; pieces that are not numbers are left out. */
+export function idsAfectados(itemItemsQueAfecta: string): number[] {
+  return itemItemsQueAfecta
+    .split(',')
+    .filter((pieza) => /^\s*[+-]?\d+\s*$/.test(pieza))
+    .map(enteroDeTexto);
+}
+
 export class FormularioItem {
   idItem = 0;
   etiqueta = '';
@@ -163,9 +171,8 @@ export class FormularioSeccion {
     desactivar: boolean,
     idItemOrigen: number,
   ): void {
-    for (const pieza of itemItemsQueAfecta.split(',')) {
-      if (!/^\s*[+-]?\d+\s*$/.test(pieza)) continue;
-      const item = this.items.find((i) => i.idItem === enteroDeTexto(pieza));
+    for (const id of idsAfectados(itemItemsQueAfecta)) {
+      const item = this.items.find((i) => i.idItem === id);
       if (!item) continue;
       item.desactivado = desactivar;
       item.afectadoPorItem = idItemOrigen;
@@ -253,12 +260,17 @@ export class Formulario {
     }
   }
 
-  /** `segmentoValido` tells whether `segmento` is one of the form's segments, letter case aside. */
-  validarSegmentoCliente(segmento: string): void {
+  /** Whether `segmento` is one of the form's segments, letter case aside. */
+  aceptaSegmento(segmento: string): boolean {
     const mayusculas = segmento.toUpperCase();
-    this.segmentoValido = this.segmentosDeClienteValidos.some(
+    return this.segmentosDeClienteValidos.some(
       (s) => s === segmento || s.toUpperCase() === mayusculas,
     );
+  }
+
+  /** `segmentoValido` tells whether `segmento` is one of the form's segments, letter case aside. */
+  validarSegmentoCliente(segmento: string): void {
+    this.segmentoValido = this.aceptaSegmento(segmento);
     printDebug(
       `${this.segmentoValido ? 'Segmento cliente valido ' : 'Segmento cliente no valido '}${segmento}`,
     );

@@ -66,6 +66,11 @@ export class FormularioTablaCelda {
   valoresPorFila: ControladorFormulario[] = [];
   /** The entry value of the next row; for a fixed table, the table's only row. */
   controlador: ValorCampo | undefined;
+  /**
+   * The entry value is the one the clearing after "Agregar" put there and the user has not set it
+   * since: it counts as empty, whatever time its picker shows.
+   */
+  entradaReiniciada = false;
 
   constructor(
     public idSubItem: number,
@@ -74,6 +79,11 @@ export class FormularioTablaCelda {
     controlador: ValorCampo | undefined,
   ) {
     this.controlador = controlador;
+  }
+
+  /** The user set the entry value: from now on it counts by what it holds. */
+  marcarCapturada(): void {
+    this.entradaReiniciada = false;
   }
 }
 
@@ -91,15 +101,15 @@ export class FormularioTabla {
     public esAutoIncrementable: boolean,
   ) {}
 
-  /** Appends a copy of the entry row as a new row. */
+  /**
+   * Appends a copy of the entry row as a new row. A time the clearing left and the user never set
+   * is no answer: the row gets a blank one instead.
+   */
   agregarFila(): void {
     for (const celda of this.celdas) {
+      const entrada = celda.entradaReiniciada ? FechaHora.nueva() : celda.controlador;
       celda.valoresPorFila.push(
-        new ControladorFormulario(
-          copiarValorFila(celda.controlador),
-          celda.tipoSubItem,
-          celda.idSubItem,
-        ),
+        new ControladorFormulario(copiarValorFila(entrada), celda.tipoSubItem, celda.idSubItem),
       );
     }
     this.filas++;
@@ -114,14 +124,18 @@ export class FormularioTabla {
 
   /**
    * Clears the entry row after a row was added: texts empty, selections back on the placeholder,
-   * date and time values replaced by today with 08:00:00 to 22:00:00.
+   * date and time values replaced by today with 08:00:00 to 22:00:00, which count as empty until
+   * the user sets them.
    */
   reiniciarCaptura(): void {
     for (const celda of this.celdas) {
       const valor = celda.controlador;
       if (valor instanceof ControladorTexto) valor.texto = '';
       else if (valor instanceof FormularioTablaSeleccion) valor.seleccion = SELECCIONAR;
-      else if (valor instanceof FechaHora) celda.controlador = FechaHora.fija();
+      else if (valor instanceof FechaHora) {
+        celda.controlador = FechaHora.fija();
+        celda.entradaReiniciada = true;
+      }
     }
   }
 }

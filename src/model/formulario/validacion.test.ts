@@ -74,20 +74,44 @@ describe('validarTabla', () => {
     [true, 0, 0, true],
     [true, 1, 1, false],
     [false, 1, 1, false],
+    [false, 2, 0, true],
   ])(
     'que crece, opcional %s, %d filas, %d celdas en captura: pasa %s',
     (opcional, filas, llenas, pasa) => {
       const t = tabla(true);
-      llenar(t, 3);
-      for (let i = 0; i < filas; i++) t.agregarFila();
-      t.reiniciarCaptura();
-      for (const c of t.celdas) {
-        if (c.controlador instanceof FechaHora) c.controlador = FechaHora.nueva();
+      for (let i = 0; i < filas; i++) {
+        llenar(t, 3);
+        t.agregarFila();
+        t.reiniciarCaptura();
       }
+      // The cleared time column shows 08:00:00 and still counts as empty.
+      expect((t.celdas[2]?.controlador as FechaHora).getStringHorarioHMS()).toBe(
+        filas > 0 ? '08:00:00' : '--:--:--',
+      );
       llenar(t, llenas);
       expect(validarTabla(new ControladorFormulario(t, 'esTabla', 1, opcional))).toBe(pasa);
     },
   );
+
+  it('que crece: la hora de la captura limpiada cuenta en cuanto el usuario la elige', () => {
+    const t = tabla(true);
+    llenar(t, 3);
+    t.agregarFila();
+    t.reiniciarCaptura();
+    const hora = presente(t.celdas[2]);
+    expect(validarTabla(new ControladorFormulario(t, 'esTabla', 1))).toBe(true);
+    hora.marcarCapturada();
+    expect(validarTabla(new ControladorFormulario(t, 'esTabla', 1))).toBe(false);
+    t.agregarFila();
+    t.reiniciarCaptura();
+    expect(hora.entradaReiniciada).toBe(true);
+    expect(validarTabla(new ControladorFormulario(t, 'esTabla', 1))).toBe(true);
+    // The row added from the time the user set keeps it; one added from the cleared time does not.
+    t.agregarFila();
+    expect(
+      hora.valoresPorFila.map((f) => (f.controlador as FechaHora).getStringHorarioHMS()),
+    ).toEqual(['08:00:00', '08:00:00', '--:--:--']);
+  });
 });
 
 describe('validarControladores', () => {

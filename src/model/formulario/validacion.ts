@@ -38,7 +38,8 @@ function estadoCelda(
 /**
  * A fixed table passes when every cell that takes part is filled, or, when optional, when none is
  * (and is then marked `sinCaptura`, so that it is saved empty). A growing table passes when nothing
- * is left in its entry row and it is optional or has at least one row.
+ * is left in its entry row and it is optional or has at least one row; a time the clearing after
+ * "Agregar" put in the entry row is nothing until the user sets it.
  */
 export function validarTabla(c: ControladorFormulario): boolean {
   const tabla = c.controlador;
@@ -48,7 +49,7 @@ export function validarTabla(c: ControladorFormulario): boolean {
   for (const celda of tabla.celdas) {
     const { cuenta, llena } = estadoCelda(celda.tipoSubItem, celda.controlador);
     if (cuenta) cuentan++;
-    if (cuenta && llena) llenas++;
+    if (cuenta && llena && !celda.entradaReiniciada) llenas++;
   }
   if (tabla.esAutoIncrementable) {
     tabla.sinCaptura = false;

@@ -17,6 +17,8 @@ import { lineaVersion, useVersionApp } from '../../platform/version/versionApp';
 import { limpiarEstadoDeOtros, preguntaCambioEmpleado } from '../borrador/cambioEmpleado';
 import { useRaiz } from '../raiz';
 import { AvisoPersistenciaAcceso, type AvisoPersistencia } from './AvisoPersistencia';
+import { entrarTrasAcceso } from './avisoSesion';
+import { AvisoSesionVencida } from './AvisoSesionVencida';
 import './AccesoUsuario.css';
 
 const mensajesAcceso: Partial<Record<number, string>> = {
@@ -111,6 +113,7 @@ export default function AccesoUsuario({
       );
     const resultado = await accesoServicio(usuario, contrasena, confirmarBorrado);
     if (resultado === 1) {
+      entrarTrasAcceso();
       await limpiarEstadoDeOtros();
       setUsuario('');
       setContrasena('');
@@ -148,6 +151,7 @@ export default function AccesoUsuario({
                 alt="Kels"
                 style={esVertical ? { height: alto * 0.25 } : { width: ancho * 0.25 }}
               />
+              <AvisoSesionVencida ancho={ancho * 0.8} />
               <div className="acceso-campo" style={{ width: ancho * 0.8 }}>
                 <label htmlFor="acceso-usuario">{'  Usuario:'}</label>
                 <div className="acceso-entrada">

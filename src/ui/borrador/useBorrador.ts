@@ -1,7 +1,7 @@
 // Keeps the draft of the form on the screen: written at once after each input, within half a second
 // of any other change, at once when the page is hidden or closed (with a copy kept aside at that
-// moment, since the store's write may not end before the page goes) and when the screen closes;
-// removed when the form is saved.
+// moment, since the store's write may not end before the page goes), when the session closes and
+// when the screen closes; removed when the form is saved.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PantallaBorrador } from '../../model/borrador/Borrador';
 import {
@@ -14,6 +14,7 @@ import { Empleado } from '../../model/Empleado';
 import type { Formulario } from '../../model/formulario/Formulario';
 import { plataforma } from '../../platform/plataforma';
 import { printDebug } from '../../util/printDebug';
+import { registrarBorradorAbierto } from './borradoresAbiertos';
 import { tomarRestauracion } from './restauracion';
 
 /** How often the form is compared with the draft last written. */
@@ -78,10 +79,15 @@ export function useBorrador(
       }
     });
     const quitarActividad = actividad.alInteractuar(escribir);
+    const quitarAbierto = registrarBorradorAbierto(async () => {
+      escribir();
+      await Promise.all(enCurso.current);
+    });
     return () => {
       clearInterval(temporizador);
       quitarConexion();
       quitarActividad();
+      quitarAbierto();
       escribir();
     };
   }, [formulario]);

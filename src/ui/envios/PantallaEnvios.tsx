@@ -8,6 +8,7 @@ import { BotonPersonalizado } from '../../util/BotonPersonalizado';
 import { parsearFechaMinuto } from '../../util/fechas';
 import { buildPantallaProgreso } from '../../util/PantallaProgreso';
 import { printDebug } from '../../util/printDebug';
+import { BorradoresRetirados } from '../borrador/BorradoresRetirados';
 import { enviarPendientesAcotado } from '../ciclo_dinamico/envioAcotado';
 import { PantallaInterior } from '../navegacion/PantallaInterior';
 import './PantallaEnvios.css';
@@ -22,7 +23,7 @@ export function textoResultado(resultado: ResultadoIntento, codigo: number): str
     case 'sinRespuesta':
       return 'el servidor no respondió';
     case 'rechazado':
-      return `rechazado con código ${codigo}`;
+      return codigo === 401 ? 'Sesión vencida' : `rechazado con código ${codigo}`;
     case 'enviado':
       return 'enviado';
   }
@@ -132,6 +133,7 @@ export default function PantallaEnvios() {
             <BotonPersonalizado accion={() => void enviarAhora()} texto="Enviar ahora" estilo={1} />
           )}
         </div>
+        <BorradoresRetirados />
         {cola.length === 0 ? (
           <div className="pantalla-interior-aviso">
             <img src="/assets/images/envios.svg" alt="" />

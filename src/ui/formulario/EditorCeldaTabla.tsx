@@ -28,6 +28,8 @@ export interface EditorCeldaTablaProps {
   estaBloqueado: boolean;
   /** Takes a value the editor hands back in place of the one it was given. */
   alCambiar: (valor: ValorCampo) => void;
+  /** Told when the user turns a picker's wheels (not when the picker reports itself). */
+  alElegir?: () => void;
 }
 
 const sinBusqueda = () => undefined;
@@ -70,6 +72,7 @@ export function EditorCeldaTabla({
   esItemNoEditable,
   estaBloqueado,
   alCambiar,
+  alElegir,
 }: EditorCeldaTablaProps) {
   const comun = {
     idItem: numero,
@@ -104,6 +107,7 @@ export function EditorCeldaTabla({
         esOpcional={false}
         mostrarAdvertencia={false}
         alCambiar={(v: FechaHora) => alCambiar(v)}
+        alElegir={alElegir}
       />
     );
   }
@@ -115,6 +119,7 @@ export function EditorCeldaTabla({
         esOpcional={false}
         mostrarAdvertencia={false}
         alCambiar={(v: FechaHora) => alCambiar(v)}
+        alElegir={alElegir}
       />
     );
   }

@@ -43,6 +43,8 @@ export interface FormularioDatePickerProps {
   enFormularioAlerta: boolean;
   /** Runs after every change, and at creation. */
   alCambiar: (valor: FechaHora) => void;
+  /** Runs after a change the user made on the wheels, never at creation. */
+  alElegir?: () => void;
 }
 
 interface Creacion {
@@ -67,6 +69,7 @@ export function BuildFormularioDatePicker({
   esCampoDeFormulario,
   enFormularioAlerta,
   alCambiar,
+  alElegir,
 }: FormularioDatePickerProps) {
   const { ancho, esPantallaChica, esVertical } = usePantalla();
   const listas = useMemo(() => crearListas(primeraHora), [primeraHora]);
@@ -91,6 +94,7 @@ export function BuildFormularioDatePicker({
   const cambiado = () => {
     redibujar();
     alCambiar(controlador);
+    alElegir?.();
   };
   const columnas =
     hoja === 'fecha'

@@ -29,6 +29,8 @@ export interface FormularioDatePickerRangoProps {
   mostrarAdvertencia: boolean;
   /** Runs at creation and after every change. */
   alCambiar: (valor: FechaHora) => void;
+  /** Runs after a change the user made on the wheels, never at creation. */
+  alElegir?: () => void;
 }
 
 /** The value the picker was created for and whether it counts that range as invalid. */
@@ -51,6 +53,7 @@ export function BuildFormularioDatePickerRango({
   esOpcional,
   mostrarAdvertencia,
   alCambiar,
+  alElegir,
 }: FormularioDatePickerRangoProps) {
   const { ancho, esPantallaChica, esVertical } = usePantalla();
   const listas = useMemo(() => crearListas(), []);
@@ -72,6 +75,7 @@ export function BuildFormularioDatePickerRango({
     const valido = controlador.validarRangoHoras();
     setEstado({ controlador, rangoInvalido: !valido, porAvisar: false });
     alCambiar(controlador);
+    alElegir?.();
   };
   const columnas =
     hoja === null

@@ -1,15 +1,18 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ControladorFormulario } from '../../model/formulario/ControladorFormulario';
 import { ControladorTexto } from '../../model/formulario/ControladorTexto';
 import {
   FormularioTablaSeleccion,
   SELECCIONAR,
   type FormularioTabla,
 } from '../../model/formulario/FormularioTabla';
+import { validarTabla } from '../../model/formulario/validacion';
 import { ProveedorDialogos } from '../../util/dialogos';
 import { ContextoValidacion, RegistroValidacion } from './ContextoValidacion';
 import { BuildFormularioTabla, type FormularioTablaProps } from './FormularioTabla';
+import { prepararRuedasEnJsdom } from './pruebas/ruedasJsdom';
 import { crearTabla, type Columna } from './pruebas/tablaPrueba';
 
 afterEach(cleanup);
@@ -261,5 +264,30 @@ describe('BuildFormularioTabla, the section check of its text cells', () => {
       resultado = seccion.validar();
     });
     expect(resultado).toBe(valida);
+  });
+});
+
+describe('BuildFormularioTabla, growing table with a time column', () => {
+  prepararRuedasEnJsdom();
+
+  it('"Agregar" twice leaves an entry row showing 08:00 that counts as empty: the section check passes and no row takes it', () => {
+    const tabla = crearTabla(
+      [
+        ['esTextoCorto', 'Producto'],
+        ['esFormato24hrs', 'Hora de entrega'],
+      ],
+      true,
+    );
+    montar(tabla);
+    for (const producto of ['Uno', 'Dos']) {
+      escribir('Producto', producto);
+      agregar();
+    }
+    expect(filasListadas()).toEqual([
+      ['Uno', '--:--'],
+      ['Dos', '--:--'],
+    ]);
+    expect(screen.getByRole('button', { name: /^Hora:/ }).textContent).toBe('08:00');
+    expect(validarTabla(new ControladorFormulario(tabla, 'esTabla', 3))).toBe(true);
   });
 });

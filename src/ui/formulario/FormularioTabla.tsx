@@ -356,6 +356,7 @@ function FormularioTablaCampo({
                               esItemNoEditable={esItemNoEditable}
                               estaBloqueado={estaBloqueado}
                               alCambiar={(v: ValorCampo) => asignarCaptura(celda, v)}
+                              alElegir={() => celda.marcarCapturada()}
                             />
                           )}
                         </td>

@@ -3,13 +3,13 @@
 import { IonContent, IonMenu } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { updateSession } from '../../process/sesion';
 import { useDialogos } from '../../util/dialogos';
 import { usePantalla } from '../../util/pantalla';
 import { seguirFoco, type SeguimientoFoco } from '../../platform/foco';
 import { lineaVersion } from '../../platform/version/versionApp';
 import { EncabezadoEmpleado } from '../estado/EncabezadoEmpleado';
 import { InsigniaPendientes } from '../envios/InsigniaPendientes';
+import { cerrarSesionGuardando } from './cierreSesion';
 import { useNavegacion } from './navegacion';
 import {
   RUTA_CICLOS_DINAMICOS,
@@ -87,7 +87,7 @@ function Cajon({
       informationCircleOutline,
       (cerrar) => {
         cerrar();
-        void updateSession(false).then(() => navegacion.salirAlAcceso());
+        void cerrarSesionGuardando().then(() => navegacion.salirAlAcceso());
       },
       (cerrar) => cerrar(),
     );

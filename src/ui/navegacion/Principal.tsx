@@ -1,21 +1,24 @@
 // The main menu: refreshes the local data when it opens, offers the two sections, and runs the
-// one-minute timer that uploads pending forms for an hour and then watches the token's expiry.
+// one-minute timer that watches the token's expiry at every tick and uploads pending forms for an
+// hour. An upload answered 401 ends the session the same way as an expired token.
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { Empleado } from '../../model/Empleado';
 import { getSession, updateSession } from '../../process/sesion';
 import { descargarCiclosDinamicos } from '../../services/descargarCiclosDinamicos';
 import { descargarProductos } from '../../services/descargarProductos';
-import { enviarCiclosDinamicos } from '../../services/enviarCiclosDinamicos';
+import { enviarCiclosDinamicos, observarEnvios } from '../../services/enviarCiclosDinamicos';
 import { BandaEncabezado } from '../../util/BandaEncabezado';
 import { buildAppBarInicio } from '../../util/BarraSuperiorInicio';
 import { buildPantallaProgreso } from '../../util/PantallaProgreso';
 import { usePantalla } from '../../util/pantalla';
 import { printDebug } from '../../util/printDebug';
 import { useVersionApp } from '../../platform/version/versionApp';
+import { marcarSesionVencida, tomarEnvioAlEntrar } from '../acceso/avisoSesion';
 import { InsigniaPendientes } from '../envios/InsigniaPendientes';
 import { EstadoCatalogo } from '../estado/EstadoCatalogo';
 import { buildDrawer } from './Cajon';
+import { cerrarSesionGuardando } from './cierreSesion';
 import { useNavegacion } from './navegacion';
 import { RUTA_CICLOS_DINAMICOS, RUTA_DATOS_CLIENTE } from './rutas';
 import { TarjetaMenu } from './TarjetaMenu';
@@ -23,7 +26,7 @@ import './Principal.css';
 
 /** Period of the background timer. */
 export const PERIODO_TIMER_MS = 60_000;
-/** Ticks that upload before the timer turns to watching the token's expiry. */
+/** Ticks that upload; the token's expiry is watched at every tick. */
 const TICKS_DE_ENVIO = 60;
 
 export default function Principal() {
@@ -47,16 +50,29 @@ export default function Principal() {
       await updateSession(false);
       if (vigente) salirAlAcceso.current();
     };
+    // The form being filled in is kept as a draft, and the sign-in says why it is shown.
+    const vencer = async () => {
+      if (saliendo) return;
+      saliendo = true;
+      marcarSesionVencida();
+      await cerrarSesionGuardando();
+      if (vigente) salirAlAcceso.current();
+    };
+    const quitarEnvios = observarEnvios({ alSesionVencida: () => void vencer() });
+    // Watched once the employee has been read; until then nobody's expiry is known.
+    const vencido = () =>
+      empleado.current.numeroEmpleado !== 0 &&
+      !(empleado.current.tokenExpiraEl.getTime() > Date.now());
 
     let contador = 0;
     const timer = setInterval(() => {
       void (async () => {
-        if (contador < TICKS_DE_ENVIO) {
+        if (vencido()) {
+          await vencer();
+        } else if (contador < TICKS_DE_ENVIO) {
           await enviarCiclosDinamicos();
           printDebug(`${contador} Repeticiones cada 60 Sec `);
           contador++;
-        } else if (!(empleado.current.tokenExpiraEl.getTime() > Date.now())) {
-          await salir();
         }
       })();
     }, PERIODO_TIMER_MS);
@@ -70,6 +86,8 @@ export default function Principal() {
           return;
         }
         empleado.current = await Empleado.obtenerEmpleado();
+        // Back after an expiry: what waited for the new token goes before the catalogue.
+        if (tomarEnvioAlEntrar()) void enviarCiclosDinamicos();
         await descargarCiclosDinamicos();
         await enviarCiclosDinamicos();
         void descargarProductos();
@@ -83,6 +101,7 @@ export default function Principal() {
     return () => {
       vigente = false;
       clearInterval(timer);
+      quitarEnvios();
     };
   }, []);
 
