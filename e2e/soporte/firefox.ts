@@ -13,7 +13,10 @@ export interface FirefoxAbierto {
   cerrar(): Promise<void>;
 }
 
-export async function lanzarFirefox(): Promise<FirefoxAbierto> {
+/** Headless Firefox; `preferencias` are extra settings of its profile. */
+export async function lanzarFirefox(
+  preferencias: Record<string, unknown> = {},
+): Promise<FirefoxAbierto> {
   const executablePath = process.env['FIREFOX_PATH'] || encontrarFirefox({ instalar: false });
   const carpeta = mkdtempSync(join(tmpdir(), 'kels-firefox-'));
   const quitar = () => rmSync(carpeta, { recursive: true, force: true });
@@ -25,7 +28,7 @@ export async function lanzarFirefox(): Promise<FirefoxAbierto> {
       userDataDir: join(carpeta, 'perfil'),
       // Nobody answers the browser's questions here: the location one is denied at once, as
       // headless Chromium does.
-      extraPrefsFirefox: { 'permissions.default.geo': 2 },
+      extraPrefsFirefox: { 'permissions.default.geo': 2, ...preferencias },
       // Firefox writes beside its profile too (downloads, caches): all of it under the folder.
       env: {
         ...process.env,
