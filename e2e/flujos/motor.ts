@@ -33,6 +33,3 @@ export interface Motor {
   /** A new page of the same browser profile (same storage), like a second tab. */
   otraPestana(): Promise<Motor>;
 }
-
-/** The phone window of the shared flows, portrait. */
-export const VENTANA_TELEFONO = { ancho: 390, alto: 844, escala: 3 } as const;

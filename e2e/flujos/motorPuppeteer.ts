@@ -1,18 +1,20 @@
 // The shared flows' driver over a Puppeteer page (Firefox over WebDriver BiDi).
 import type { BrowserContext, Page } from 'puppeteer-core';
-import { VENTANA_TELEFONO, type Motor, type Punto } from './motor';
+import { VISTA_TELEFONO } from '../soporte/navegador';
+import type { Motor, Punto } from './motor';
 
-/** A new page of `contexto` in the phone window; `alAbrir` hears of it and of every later tab. */
+/**
+ * A new page of `contexto` in the phone window (its size and pixel density; Firefox over WebDriver
+ * BiDi has no touch or mobile emulation); `alAbrir` hears of it and of every later tab.
+ */
 export async function paginaPuppeteer(
   contexto: BrowserContext,
   alAbrir: (motor: Motor) => void,
 ): Promise<Motor> {
   const pagina = await contexto.newPage();
-  await pagina.setViewport({
-    width: VENTANA_TELEFONO.ancho,
-    height: VENTANA_TELEFONO.alto,
-    deviceScaleFactor: VENTANA_TELEFONO.escala,
-  });
+  const { viewport, deviceScaleFactor } = VISTA_TELEFONO.opciones;
+  if (!viewport) throw new Error('La vista de teléfono no tiene tamaño');
+  await pagina.setViewport({ ...viewport, deviceScaleFactor: deviceScaleFactor ?? 1 });
   const motor = motorPuppeteer(pagina, () => paginaPuppeteer(contexto, alAbrir));
   alAbrir(motor);
   return motor;

@@ -56,8 +56,9 @@ export function prepararFirefox(
       .replace(/[^A-Za-z0-9]+/g, '-')
       .slice(0, 100);
     for (const [i, motor] of paginas.splice(0).entries()) {
+      const sufijo = i === 0 ? '' : `-${i + 1}`;
       await motor
-        .captura(join(CARPETA_CAPTURAS, `firefox-${prueba}-${i + 1}.png`))
+        .captura(join(CARPETA_CAPTURAS, `flujosFirefox-${prueba}-telefono${sufijo}.png`))
         .catch(() => undefined);
     }
     for (const c of contextos.splice(0)) await c.close().catch(() => undefined);
