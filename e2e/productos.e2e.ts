@@ -5,6 +5,12 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DatosCliente } from './modelos/DatosCliente';
+import {
+  monto,
+  respuestaPasarela as pasarela,
+  RUTA_EXISTENCIA,
+  RUTA_PRECIO,
+} from './modelos/pasarela';
 import { entrarAlMenu } from './modelos/sesion';
 import { CASOS_POR_VISTA, prepararE2E, type Vista } from './soporte';
 
@@ -12,37 +18,8 @@ const PRODUCTOS = 1200;
 const entorno = prepararE2E({ simulador: { productos: PRODUCTOS } });
 const simulador = () => entorno().sim();
 const catalogo = () => simulador().datos.productos;
-
-const RUTA_PRECIO = '/precio-neto-desc/HeaderSet';
-const RUTA_EXISTENCIA = '/manejo-inventario-pro/ZP2P_OD_PZASXCEN_SRV/HeaderSet';
-
-const monto = (x: number) =>
-  `$ ${new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(x)}`;
-
-/** What the gateway answers for one product: its stock at the centre and the prices shown. */
-async function respuestaPasarela(
-  indice: number,
-  solicitante: string,
-  centro: string,
-): Promise<{ existencia: string; farmacia: string; neto: string }> {
-  const p = catalogo().producto(indice);
-  const pedir = async (ruta: string, filtro: string) => {
-    const url = `${simulador().urlGw}${ruta}?$filter=${encodeURIComponent(filtro)}&$format=json`;
-    const r = await fetch(url, { headers: { 'api-key': simulador().claveApi } });
-    return ((await r.json()) as { d: { results: Record<string, string>[] } }).d.results[0];
-  };
-  const grupo = `(APIMAT eq '${p.codigoSAP}' )`;
-  const stock = await pedir(RUTA_EXISTENCIA, `APICEN eq '${centro}' and ${grupo}`);
-  const precio = await pedir(RUTA_PRECIO, `APISOL eq '${solicitante}' and ${grupo}`);
-  const pfar = Number(precio?.['APIPFAR']);
-  const farmacia = pfar > 0 ? pfar : p.precioFarmacia;
-  const pnet = Number(precio?.['APIPNET']);
-  return {
-    existencia: String(Number(stock?.['APIDISP'])),
-    farmacia: monto(farmacia),
-    neto: monto(pnet !== 0 ? pnet : farmacia),
-  };
-}
+const respuestaPasarela = (indice: number, solicitante: string, centro: string) =>
+  pasarela(simulador(), indice, solicitante, centro);
 
 /** Positions of products on offer (not withdrawn), with or without a picture. */
 function enOferta(conImagen: boolean, desde = 0): number {

@@ -1,9 +1,9 @@
 // The benchmarks: build the app (its start-up and bundle are measured), then run
-// bench/principal.ts in headless Chromium, which prints the table and writes bench/results/.
-import { correrConChromium } from './chromium.mjs';
+// bench/principal.ts in headless Chromium and Firefox, which prints the table and writes bench/results/.
+import { correrConNavegadores } from './chromium.mjs';
 
 process.exit(
-  correrConChromium([
+  correrConNavegadores([
     ['npx', 'vite', 'build', '--logLevel', 'warn'],
     ['npx', 'tsx', 'bench/principal.ts'],
   ]),

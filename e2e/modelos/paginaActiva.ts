@@ -11,8 +11,8 @@ const NO_OCULTA = '.ion-page:not(.ion-page-hidden)';
  * runs it matches nothing, so actions and waits on locators built from it wait for the transition
  * to end instead of choosing between two pages.
  */
+export const SELECTOR_PAGINA_ACTIVA = `ion-router-outlet:not(:has(> ${NO_OCULTA} ~ ${NO_OCULTA})) > ${NO_OCULTA}:not(.ion-page-invisible)`;
+
 export function paginaActiva(pagina: Page): Locator {
-  return pagina.locator(
-    `ion-router-outlet:not(:has(> ${NO_OCULTA} ~ ${NO_OCULTA})) > ${NO_OCULTA}:not(.ion-page-invisible)`,
-  );
+  return pagina.locator(SELECTOR_PAGINA_ACTIVA);
 }

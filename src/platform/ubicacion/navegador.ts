@@ -18,15 +18,30 @@ async function estadoPermiso(): Promise<EstadoPermiso | 'preguntar'> {
   }
 }
 
+/**
+ * One reading, given up `limiteMs` after the call. The browser's own time limit starts only once
+ * the user has answered its question, and Firefox leaves a question whose panel was dismissed
+ * unanswered for ever: without a limit of our own the caller (a form being saved) would wait on it.
+ */
 function leerPosicion(limiteMs: number, maximaEdadMs: number): Promise<Posicion> {
   return new Promise((resolver, rechazar) => {
+    const plazo = setTimeout(() => rechazar(new Error('Ubicación sin respuesta')), limiteMs);
     navigator.geolocation.getCurrentPosition(
-      (p) => resolver({ latitud: p.coords.latitude, longitud: p.coords.longitude }),
-      (error) => rechazar(new Error(`Ubicación no disponible (${error.code}): ${error.message}`)),
+      (p) => {
+        clearTimeout(plazo);
+        resolver({ latitud: p.coords.latitude, longitud: p.coords.longitude });
+      },
+      (error) => {
+        clearTimeout(plazo);
+        rechazar(new Error(`Ubicación no disponible (${error.code}): ${error.message}`));
+      },
       { enableHighAccuracy: true, timeout: limiteMs, maximumAge: maximaEdadMs },
     );
   });
 }
+
+/** How long the first reading, the one that asks the user, may keep a save waiting. */
+export const LIMITE_PREGUNTA_MS = 10_000;
 
 export function crearUbicacionNavegador(): ServicioUbicacion {
   return {
@@ -41,7 +56,7 @@ export function crearUbicacionNavegador(): ServicioUbicacion {
       if (estado !== 'preguntar') return estado;
       // The browser asks the user on the first reading; its outcome is the answer.
       try {
-        await leerPosicion(30000, Number.POSITIVE_INFINITY);
+        await leerPosicion(LIMITE_PREGUNTA_MS, Number.POSITIVE_INFINITY);
         return 'concedido';
       } catch {
         const despues = await estadoPermiso();

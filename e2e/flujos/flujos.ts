@@ -1,0 +1,261 @@
+// The core flows of the app, written once and run in every browser engine the suite drives: the
+// sign-in and the entry after a reload, the first product download and a product search, a form
+// with every field type saved and uploaded once, a draft kept across a closed page, a visit saved
+// offline and sent when the network returns, and the client screen's four tabs.
+import { describe, expect, it } from 'vitest';
+import type { Simulador } from '../../simulator/index';
+import { respuestaPasarela } from '../modelos/pasarela';
+import {
+  abrirLista,
+  abrirPestana,
+  buscarCliente,
+  dentro,
+  entrar,
+  esperarLista,
+  esperarMenu,
+  paginaCliente,
+  realizar,
+  responder,
+  valorEn,
+} from './app';
+import {
+  ANIO,
+  boton,
+  entrada,
+  esperarSeccion,
+  EXPRESS,
+  guardar,
+  llenarCierre,
+  llenarCliente,
+  llenarContacto,
+  llenarExhibidor,
+  llenarExpress,
+  VISITA,
+} from './formulario';
+import { Pantalla } from './pantalla';
+
+/** Products of the simulator's catalogue in these flows: three download pages. */
+export const PRODUCTOS_FLUJOS = 1200;
+
+export interface EntornoFlujos {
+  sim(): Simulador;
+  /** A new page in a fresh profile (own storage), in the phone window, opened at the app. */
+  nuevaPagina(): Promise<Pantalla>;
+  /** Address of the served app, without a trailing slash. */
+  url: string;
+}
+
+const GUARDADO = 'El formulario se ha guardado exitosamente.';
+
+/** Registers the flows; `entorno` gives the engine's pages once the file's hooks have run. */
+export function registrarFlujos(motor: string, entorno: () => EntornoFlujos): void {
+  const sim = () => entorno().sim();
+
+  describe(`core flows in ${motor}`, () => {
+    it('signs in, and a reload enters by itself without the sign-in', async () => {
+      const p = await entorno().nuevaPagina();
+      await entrar(p);
+      await p.motor.recargar();
+      await esperarMenu(p);
+      expect(await p.cuenta('#acceso-usuario')).toBe(0);
+    });
+
+    it('downloads the whole catalogue at first, then finds a product with its net price and stock', async () => {
+      const p = await entorno().nuevaPagina();
+      let descargado = false;
+      p.motor.alConsola((texto) => {
+        if (texto === 'Fin peticiones') descargado = true;
+      });
+      await entrar(p);
+      await p.hasta(async () => descargado, 'el fin de la descarga de productos', 90000);
+      await buscarCliente(p, '100234');
+      await abrirPestana(p, 'Productos');
+      // The last download page's products are there, the withdrawn ones are not.
+      const catalogo = sim().datos.productos;
+      let i = PRODUCTOS_FLUJOS - 2;
+      while (catalogo.producto(i).esProductoEnBaja) i--;
+      const producto = catalogo.producto(i);
+      const esperado = await respuestaPasarela(sim(), i, '100234', '1234');
+      await p.escribir(dentro('#producto-texto'), String(producto.codigoSAP));
+      const tarjeta = dentro('.tarjeta-producto', {
+        contiene: `Código Tesvo: ${producto.codigoSAP}`,
+      });
+      await p.esperarTextos({ css: '.producto-nombre', en: tarjeta }, [producto.nombre]);
+      await p.esperarTextos(valorEn(tarjeta, 'Existencia:'), [esperado.existencia]);
+      await p.esperarTextos(valorEn(tarjeta, 'Precio Neto:'), [esperado.neto]);
+      await p.esperarTextos(valorEn(tarjeta, 'Precio Farmacia:'), [esperado.farmacia]);
+    });
+
+    it('fills a form with every field type, saves it, and the server gets it once', async () => {
+      sim().borrarRecibidos();
+      const p = await entorno().nuevaPagina();
+      await entrar(p);
+      await abrirLista(p);
+      await realizar(p, VISITA);
+      await llenarCliente(p);
+      await llenarContacto(p);
+      await llenarExhibidor(p);
+      await llenarCierre(p);
+      expect(await guardar(p)).toBe(GUARDADO);
+      await esperarLista(p);
+      await p.hasta(async () => sim().recibidos().length > 0, 'la subida');
+      const [recibido, ...otros] = sim().recibidos();
+      expect(otros).toEqual([]);
+      expect(recibido?.envios).toBe(1);
+      expect(valores(recibido?.documento)).toEqual({
+        '1.1': 100234,
+        '1.2': 'Farmacia San Rafael',
+        '1.3': 'Farmacia San Rafael, S.A. de C.V.',
+        '1.4': 'FSR980312AB1',
+        '1.5': 'FARMACIA',
+        '1.6': expect.any(String),
+        '1.7': expect.any(String),
+        '1.8': 1234,
+        '1.9': 'Av. Juárez 120, Centro',
+        '2.1': 'Rosa Méndez',
+        '2.2': 5512345678,
+        '2.3': 'rosa.mendez@farmacia.mx',
+        '2.4': `${ANIO}/03/07`,
+        '2.5': '09:30',
+        '2.6': '08:00',
+        '2.7': '08:00 - 21:30',
+        '2.8': '08:00 - 22:00',
+        '3.1': 'Sí',
+        '3.2': 'Anaquel',
+        '3.3': 12,
+        '3.4': 35.5,
+        '3.5': 1234.5,
+        '3.6': null,
+        '3.7': true,
+        '3.8': false,
+        '4.1': null,
+        '4.2': `${ANIO}/04/02 16:45:10`,
+        '4.3': 'Sin observaciones',
+        '4.5': expect.stringMatching(/^iVBORw0KGgo/),
+      });
+      expect(celdas(recibido?.documento, 3, 6).map((c) => c[2])).toEqual([
+        'Paracetamol 500 mg',
+        24,
+        18.5,
+        'Caja',
+        expect.stringMatching(/^\d{4}\/\d{2}\/\d{2}$/),
+      ]);
+      expect(celdas(recibido?.documento, 4, 1).map((c) => c[2])).toEqual([
+        'Excelente',
+        'A tiempo',
+        'Muy buena atención',
+        5,
+        '10:30',
+        '09:00 - 13:00',
+        expect.stringMatching(/^\d{4}\/\d{2}\/\d{2} 11:15:30$/),
+      ]);
+    });
+
+    it('keeps a draft across a closed page and gives its values back', async () => {
+      sim().borrarRecibidos();
+      const p = await entorno().nuevaPagina();
+      await entrar(p);
+      await abrirLista(p);
+      await realizar(p, VISITA);
+      await llenarCliente(p);
+      await esperarSeccion(p, 2);
+      await p.escribir(entrada('Persona que atiende'), 'Rosa Méndez');
+      await p.motor.cerrar();
+
+      const otra = new Pantalla(await p.motor.otraPestana());
+      await otra.motor.ir(`${entorno().url}/`);
+      await esperarMenu(otra);
+      await abrirLista(otra);
+      await realizar(otra, VISITA);
+      await otra.esperar({
+        css: '[role="alertdialog"]',
+        contiene: 'Hay un borrador de "Visita a farmacia"',
+      });
+      await responder(otra, 'Continuar borrador');
+      // The draft opens on the section it was left on, and the one before keeps its values.
+      await esperarSeccion(otra, 2);
+      await otra.esperarValor(entrada('Persona que atiende'), 'Rosa Méndez');
+      await boton(otra, 'Atrás');
+      await esperarSeccion(otra, 1);
+      await otra.esperarValor(entrada('Dirección'), 'Av. Juárez 120, Centro');
+      await otra.esperarValor(entrada('Nombre del cliente'), 'Farmacia San Rafael');
+      expect(sim().recibidos()).toEqual([]);
+    });
+
+    it('saves a visit offline and sends it once the network returns', async () => {
+      sim().borrarRecibidos();
+      const p = await entorno().nuevaPagina();
+      await entrar(p);
+      await abrirLista(p);
+      await realizar(p, EXPRESS);
+      await llenarExpress(p, 'Cobranza');
+      await p.motor.sinRed(true);
+      expect(await guardar(p)).toBe(GUARDADO);
+      await esperarLista(p);
+      await p.esperar({ css: '[role="status"]', contiene: 'Sin conexión' });
+      expect(sim().recibidos()).toEqual([]);
+      await p.motor.sinRed(false);
+      await p.hasta(async () => sim().recibidos().length > 0, 'la subida al volver la red');
+      await p.esperarAusente({ css: '[role="status"]', contiene: 'Sin conexión' });
+      expect(
+        sim()
+          .recibidos()
+          .map((r) => r.envios),
+      ).toEqual([1]);
+    });
+
+    it("shows the client screen's four tabs with the client's data", async () => {
+      const p = await entorno().nuevaPagina();
+      await entrar(p);
+      await buscarCliente(p, '100234');
+      const c = sim().datos.clientes.find((x) => x.codigo === 100234);
+      await p.esperarTextos(
+        valorEn({ css: '.tarjeta-informacion', en: paginaCliente('Información') }, 'Nombre:'),
+        [c?.informacion?.nombre ?? ''],
+      );
+      await abrirPestana(p, 'Pedidos');
+      await p.hasta(
+        async () =>
+          (await p.cuenta({ css: '.tarjeta-pedido', en: paginaCliente('Pedidos') })) ===
+          c?.pedidos?.length,
+        'las tarjetas de los pedidos',
+      );
+      await abrirPestana(p, 'Documentos');
+      await p.hasta(
+        async () =>
+          (await p.cuenta({ css: '.tarjeta-documento', en: paginaCliente('Documentos') })) ===
+          c?.documentos?.facturas?.length,
+        'las tarjetas de las facturas',
+      );
+      await abrirPestana(p, 'Productos');
+      await p.esperarTextos({ css: '.mensaje-cliente p', en: paginaCliente('Productos') }, [
+        'Favor de ingresar el nombre del producto.',
+      ]);
+      await abrirPestana(p, 'Información');
+    });
+  });
+}
+
+/** The "valor" of every field of an upload document, by "section.item". */
+function valores(documento: unknown): Record<string, unknown> {
+  const r: Record<string, unknown> = {};
+  for (const s of secciones(documento)) for (const i of s.items) r[`${s.id}.${i.id}`] = i.valor;
+  return r;
+}
+
+/** The cells of a table field of an upload document: row, column and value. */
+function celdas(documento: unknown, seccion: number, item: number): [number, number, unknown][] {
+  const it = secciones(documento)
+    .find((s) => s.id === seccion)
+    ?.items.find((i) => i.id === item);
+  return (it?.subItems ?? []).map((c) => [c.fila, c.id, c.valor]);
+}
+
+interface SeccionSubida {
+  id: number;
+  items: { id: number; valor: unknown; subItems: { fila: number; id: number; valor: unknown }[] }[];
+}
+
+function secciones(documento: unknown): SeccionSubida[] {
+  return (documento as { formulario: { secciones: SeccionSubida[] } }).formulario.secciones;
+}
