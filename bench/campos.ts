@@ -15,8 +15,9 @@ import {
   teclear,
   type CifraConMeta,
 } from './comun';
+import { vueltas } from './modo';
 
-const TECLAS = 60;
+const TECLAS = vueltas(60);
 /** Keystroke ceiling of a text field at full speed and with the CPU four times slower. */
 export const META_TECLA_MS = { 1: 16, 4: 50 } as const;
 const CAMPO = 'Campo 100';

@@ -6,11 +6,12 @@ import type { Browser, Page } from 'playwright-core';
 import { lanzarChromium, VISTA_TELEFONO } from '../e2e/soporte/navegador';
 import { CONTRASENA_DEMO, iniciarSimulador } from '../simulator/index';
 import { cifraMs, mediana, sufijoCpu, type CifraConMeta } from './comun';
+import { calentamiento, productos, vueltas } from './modo';
 
 const RAIZ = resolve(import.meta.dirname, '..');
-const PRODUCTOS = Number(process.env['BENCH_PRODUCTOS'] ?? 100000);
-const CALENTAMIENTO = 4;
-const MUESTRAS = Number(process.env['BENCH_TECLAS'] ?? 21);
+const PRODUCTOS = productos(100000);
+const CALENTAMIENTO = calentamiento(4);
+const MUESTRAS = vueltas(21, 'BENCH_TECLAS');
 /** Every prefix of it matches more than 50 products of the generated catalogue. */
 const PALABRA = 'PARACETAMOL';
 

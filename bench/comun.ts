@@ -12,6 +12,7 @@ import type { Browser, Page } from 'playwright-core';
 import { build, type PluginOption } from 'vite';
 import { lanzarChromium } from '../e2e/soporte/navegador';
 import { encontrarChromium } from '../scripts/chromium.mjs';
+import { RAPIDO } from './modo';
 
 const RAIZ = resolve(import.meta.dirname, '..');
 
@@ -127,30 +128,58 @@ export async function construirPaginaBench(
   return salida;
 }
 
-/**
- * Opens `direccion` in a headless Chromium of its own, without a debugger attached (an attached
- * inspector keeps wasm on its slow debugging tier), and yields the text the page posts to the
- * address it is given in its `informe` parameter.
- */
-export async function informeDeChromium(
-  direccion: URL,
-  banderas: readonly string[],
-): Promise<string> {
-  let recibir: (texto: string) => void = () => undefined;
-  const llegada = new Promise<string>((r) => (recibir = r));
-  const colector = createServer((req, res) => {
+/** A loopback server that takes the figures a bench page posts, one text per page run. */
+export interface Colector {
+  /** Its origin, which a page served under a Content-Security-Policy must be allowed to reach. */
+  origen: string;
+  /** The next text posted. */
+  siguiente(): Promise<string>;
+  cerrar(): void;
+}
+
+export async function abrirColector(): Promise<Colector> {
+  const llegados: string[] = [];
+  const esperando: ((texto: string) => void)[] = [];
+  const servidor = createServer((req, res) => {
     res.setHeader('Access-Control-Allow-Origin', '*');
     let cuerpo = '';
     req.on('data', (c: Buffer) => (cuerpo += c.toString()));
     req.on('end', () => {
       res.end();
-      if (req.method === 'POST') recibir(cuerpo);
+      if (req.method !== 'POST') return;
+      const espera = esperando.shift();
+      if (espera) espera(cuerpo);
+      else llegados.push(cuerpo);
     });
   });
-  await new Promise<void>((r) => colector.listen(0, '127.0.0.1', r));
-  const { port } = colector.address() as AddressInfo;
+  await new Promise<void>((r) => servidor.listen(0, '127.0.0.1', r));
+  const { port } = servidor.address() as AddressInfo;
+  return {
+    origen: `http://127.0.0.1:${port}`,
+    siguiente: () => {
+      const llegado = llegados.shift();
+      if (llegado !== undefined) return Promise.resolve(llegado);
+      return new Promise<string>((r) => esperando.push(r));
+    },
+    cerrar: () => servidor.close(),
+  };
+}
+
+/**
+ * Opens `direccion` in a headless Chromium of its own, without a debugger attached (an attached
+ * inspector keeps wasm on its slow debugging tier), and yields the text the page posts to the
+ * collector whose address it is given in its `informe` parameter: `colector`, or one of its own.
+ * Fails when Chromium ends, or `limiteMs` passes, before the page has posted.
+ */
+export async function informeDeChromium(
+  direccion: URL,
+  banderas: readonly string[],
+  colector?: Colector,
+  limiteMs = (RAPIDO ? 2 : 20) * 60 * 1000,
+): Promise<string> {
+  const destino = colector ?? (await abrirColector());
   const url = new URL(direccion);
-  url.searchParams.set('informe', `http://127.0.0.1:${port}/`);
+  url.searchParams.set('informe', `${destino.origen}/`);
   const perfil = mkdtempSync(join(tmpdir(), 'kels-bench-perfil-'));
   const esRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   const chromium = spawn(
@@ -165,11 +194,22 @@ export async function informeDeChromium(
     ],
     { stdio: 'ignore', detached: true },
   );
+  let plazo: NodeJS.Timeout | undefined;
+  const fallo = new Promise<never>((_, rechazar) => {
+    chromium.on('exit', (codigo) =>
+      rechazar(new Error(`Chromium terminó (${codigo}) sin informe`)),
+    );
+    plazo = setTimeout(
+      () => rechazar(new Error(`Sin informe de ${direccion.pathname} en ${limiteMs / 1000} s`)),
+      limiteMs,
+    );
+  });
   try {
-    return await llegada;
+    return await Promise.race([destino.siguiente(), fallo]);
   } finally {
+    clearTimeout(plazo);
     if (chromium.pid) process.kill(-chromium.pid, 'SIGKILL');
-    colector.close();
+    if (!colector) destino.cerrar();
     rmSync(perfil, { recursive: true, force: true });
   }
 }

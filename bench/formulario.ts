@@ -22,16 +22,18 @@ import {
   teclear,
   type CifraConMeta,
 } from './comun';
+import { calentamiento, vueltas } from './modo';
 
 const SECCIONES = 10;
 const CAMPOS = 20;
-const VUELTAS = Number(process.env['BENCH_VUELTAS'] ?? 5);
+const VUELTAS = vueltas(5, 'BENCH_VUELTAS');
+const CALENTAMIENTO = calentamiento(1);
 const META_APERTURA_MS = 300;
 const META_SIGUIENTE_MS = 150;
 const TITULO = 'Formulario de prueba de rendimiento';
 /** A short text field of the first section, and the keys typed into it at each run. */
 const CAMPO_TEXTO = 'Campo 16';
-const TECLAS = 20;
+const TECLAS = vueltas(20);
 
 /** Every kind of field, all optional (a time not editable is complete), so every section passes. */
 const TIPOS: readonly (Partial<ItemDocumento> & { tipoDeItem: string })[] = [
@@ -141,8 +143,9 @@ export async function medirFormulario(navegador: Browser): Promise<CifraConMeta[
       const apertura: number[] = [];
       const tecleo: number[] = [];
       const siguiente: number[] = [];
-      // The first run warms the browser up and is left out.
-      for (let vuelta = 0; vuelta <= VUELTAS; vuelta++) {
+      // The first runs warm the browser up and are left out.
+      for (let vuelta = 0; vuelta < CALENTAMIENTO + VUELTAS; vuelta++) {
+        const medida = vuelta >= CALENTAMIENTO;
         const contexto = await navegador.newContext(VISTA_TELEFONO.opciones);
         const pagina = await contexto.newPage();
         await pagina.goto(sim.url);
@@ -150,18 +153,18 @@ export async function medirFormulario(navegador: Browser): Promise<CifraConMeta[
         await frenarCpu(pagina, ritmo);
         const tarjeta = `${PAGINA_ARRIBA} .tarjeta-ciclo[aria-label="${TITULO}"]`;
         const ms = await medirEnPagina(pagina, tarjeta, 'Realizar', SECCION(1));
-        if (vuelta > 0) apertura.push(ms);
+        if (medida) apertura.push(ms);
         const f = new FormularioCiclo(pagina);
         await f.esperarSeccion(1);
         await f.buscarCliente('100234');
         await pagina.locator(`${PAGINA_ARRIBA} .pantalla-progreso`).waitFor({ state: 'detached' });
         await f.entrada(CAMPO_TEXTO).focus();
         const teclas = await teclear(pagina, TECLAS);
-        if (vuelta > 0) tecleo.push(...teclas);
+        if (medida) tecleo.push(...teclas);
         for (let s = 1; s < SECCIONES; s++) {
           const botones = `${PAGINA_ARRIBA} .formulario-ciclo-botones`;
           const t = await medirEnPagina(pagina, botones, 'Siguiente', SECCION(s + 1));
-          if (vuelta > 0) siguiente.push(t);
+          if (medida) siguiente.push(t);
         }
         await contexto.close();
       }

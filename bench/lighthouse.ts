@@ -14,6 +14,7 @@ import { chromium } from 'playwright-core';
 import { encontrarChromium } from '../scripts/chromium.mjs';
 import { CONTRASENA_DEMO, iniciarSimulador } from '../simulator/index';
 import { mediana, type CifraConMeta } from './comun';
+import { vueltas } from './modo';
 
 const RAIZ = resolve(import.meta.dirname, '..');
 const CATEGORIAS = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
@@ -32,7 +33,7 @@ const METRICAS = [
   'cumulative-layout-shift',
   'speed-index',
 ] as const;
-const VUELTAS = Number(process.env['LIGHTHOUSE_VUELTAS'] ?? '3');
+const VUELTAS = vueltas(3, 'LIGHTHOUSE_VUELTAS');
 
 interface Vuelta {
   puntos: Record<Categoria, number>;

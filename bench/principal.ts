@@ -27,6 +27,7 @@ import { medirCampos } from './campos';
 import { medirTablas } from './tablas';
 import { medirBorradores } from './borradores';
 import {
+  abrirColector,
   construirPaginaBench,
   frenarCpu,
   informeDeChromium,
@@ -34,20 +35,33 @@ import {
   p95,
   sufijoCpu,
   type Cifra,
+  type Colector,
 } from './comun';
+import { calentamiento, productos, RAPIDO, vueltas } from './modo';
 
 const RAIZ = resolve(import.meta.dirname, '..');
+/** The built app: dist/, or the folder KELS_DIST names. */
+const DIST = resolve(RAIZ, process.env['KELS_DIST'] ?? 'dist');
 const USUARIO = 'ana_lopez';
-const VUELTAS = Number(process.env['BENCH_VUELTAS'] ?? 3);
+const VUELTAS = vueltas(3, 'BENCH_VUELTAS');
 /** The share of the catalogue that the partial download brings: under half, so indexes stay. */
 const PARTE_CAMBIADA = 0.2;
 let cambiadosParcial = 0;
 /** The first-download ingest swings most from run to run; its median takes more runs. */
-const VUELTAS_INGESTA = VUELTAS + 2;
-const PRODUCTOS_GRANDE = Number(process.env['BENCH_PRODUCTOS'] ?? 100000);
+const VUELTAS_INGESTA = vueltas(VUELTAS + 2);
+const PRODUCTOS_GRANDE = productos(100000);
+const PRODUCTOS_CHICO = RAPIDO ? 1000 : 10000;
+/** Cold loads of the app at each CPU rate, after one that warms the browser up. */
+const CARGAS = vueltas(5);
+const CALENTAMIENTO = calentamiento(1);
 
 const cifras: Cifra[] = [];
 const detalles: Record<string, unknown> = {};
+
+/** A count with its thousands apart: "10 000". */
+function miles(n: number): string {
+  return String(n).replace(/\B(?=(\d{3})+$)/g, ' ');
+}
 
 function anotar(c: Cifra): void {
   cifras.push(c);
@@ -61,11 +75,12 @@ function anotar(c: Cifra): void {
  * Runs a plan on the bench page in a Chromium of its own, without a debugger attached (an
  * attached inspector keeps wasm on its slow debugging tier), and waits for the posted figures.
  */
-async function correrEnNavegador(sim: Simulador, plan: Plan): Promise<Medidas> {
+async function correrEnNavegador(sim: Simulador, plan: Plan, colector: Colector): Promise<Medidas> {
   const direccion = new URL(`${sim.url}/bench.html`);
   direccion.searchParams.set('plan', JSON.stringify(plan));
   direccion.searchParams.set('clave', sim.claveApi);
-  const texto = await informeDeChromium(direccion, ['--disable-background-timer-throttling']);
+  const banderas = ['--disable-background-timer-throttling'];
+  const texto = await informeDeChromium(direccion, banderas, colector);
   const r = JSON.parse(texto) as { medidas?: Medidas; error?: string };
   if (!r.medidas) throw new Error(`La página de pruebas falló: ${r.error}`);
   return r.medidas;
@@ -130,13 +145,13 @@ async function medirArranque(navegador: Browser, sim: Simulador): Promise<void> 
   for (const ritmo of [1, 4]) {
     const acceso: number[] = [];
     const menu: number[] = [];
-    for (let i = 0; i <= 5; i++) {
+    for (let i = 0; i < CALENTAMIENTO + CARGAS; i++) {
       const contexto = await navegador.newContext({
         ...VISTA_TELEFONO.opciones,
         serviceWorkers: 'block',
       });
       const respuestas: { url: string; tipo: string; cuerpo: Promise<Buffer> }[] = [];
-      let contar = i === 1 && ritmo === 1;
+      let contar = i === CALENTAMIENTO && ritmo === 1;
       contexto.on('response', (r) => {
         if (contar)
           respuestas.push({ url: r.url(), tipo: r.request().resourceType(), cuerpo: r.body() });
@@ -168,7 +183,7 @@ async function medirArranque(navegador: Browser, sim: Simulador): Promise<void> 
         .waitFor({ state: 'visible', timeout: 30000 });
       const tMenu = await instante(segunda, 'menu');
       await contexto.close();
-      if (i > 0) {
+      if (i >= CALENTAMIENTO) {
         acceso.push(tAcceso);
         menu.push(tMenu);
       }
@@ -342,14 +357,19 @@ async function principal(): Promise<void> {
   console.debug = () => undefined;
   const pagina = await construirPaginaBench('bench.html');
   const navegador = await lanzarChromium();
+  const colector = await abrirColector();
   const simuladores: Simulador[] = [];
   try {
     for (const [etiqueta, productos, completo] of [
-      ['10 000', 10000, false],
-      [PRODUCTOS_GRANDE.toLocaleString('es-MX'), PRODUCTOS_GRANDE, true],
+      [miles(PRODUCTOS_CHICO), PRODUCTOS_CHICO, false],
+      [miles(PRODUCTOS_GRANDE), PRODUCTOS_GRANDE, true],
     ] as const) {
       process.stdout.write(`Catálogo de ${etiqueta} productos\n`);
-      const sim = await iniciarSimulador({ productos, dirApp: pagina });
+      const sim = await iniciarSimulador({
+        productos,
+        dirApp: pagina,
+        origenesConexion: [colector.origen],
+      });
       simuladores.push(sim);
       const muestra = sim.datos.productos.producto(Math.floor(productos / 3));
       const terminos = terminosBusqueda(muestra.codigoEAN, muestra.codigoSAP);
@@ -367,23 +387,24 @@ async function principal(): Promise<void> {
         desdeParcial,
         formularios: completo,
       };
-      const medidasNav = await correrEnNavegador(sim, plan);
+      const medidasNav = await correrEnNavegador(sim, plan, colector);
       const medidasNat = await correrPlan(ladoNativo(sim), plan);
       detalles[`catalogo${productos}`] = { navegador: medidasNav, nativo: medidasNat };
       resumir(`${etiqueta} productos`, medidasNav, medidasNat);
     }
     process.stdout.write('Arranque de la app (teléfono)\n');
-    const simApp = await iniciarSimulador({ productos: 500, dirApp: join(RAIZ, 'dist') });
+    const simApp = await iniciarSimulador({ productos: 500, dirApp: DIST });
     simuladores.push(simApp);
     await medirArranque(navegador, simApp);
     for (const c of cifrasTecleo(await medirTecleoProductos(navegador))) anotar(c);
-    for (const c of await medirLighthouse(join(RAIZ, 'dist'))) anotar(c);
+    for (const c of await medirLighthouse(DIST)) anotar(c);
     for (const cifra of await medirCampos(navegador)) anotar(cifra);
     for (const cifra of await medirTablas(navegador)) anotar(cifra);
     for (const cifra of await medirBorradores()) anotar(cifra);
     for (const cifra of await medirFormulario(navegador)) anotar(cifra);
   } finally {
     await navegador.close();
+    colector.cerrar();
     for (const s of simuladores) await s.cerrar();
   }
   imprimir();
@@ -395,7 +416,7 @@ function imprimir(): void {
     `${c.navegador.toFixed(2)} ${c.unidad}`,
     c.nativo === null ? '' : `${c.nativo.toFixed(2)} ${c.unidad}`,
     c.nativo ? (c.navegador / c.nativo).toFixed(2) : '',
-    c.meta ? `${c.meta} ${c.cumple ? 'sí' : 'NO'}` : '',
+    c.meta && !RAPIDO ? `${c.meta} ${c.cumple ? 'sí' : 'NO'}` : '',
   ]);
   const cabecera = ['cifra', 'navegador', 'nativo', 'razón', 'meta'];
   const anchos = cabecera.map((h, i) =>
@@ -404,6 +425,10 @@ function imprimir(): void {
   const linea = (f: string[]) => f.map((t, i) => t.padEnd(anchos[i] as number)).join(' | ');
   process.stdout.write(`\n${linea(cabecera)}\n${anchos.map((a) => '-'.repeat(a)).join('-|-')}\n`);
   for (const f of filas) process.stdout.write(`${linea(f)}\n`);
+  if (RAPIDO) {
+    process.stdout.write('\nPasada rápida: cada escenario corrió una vez; cifras sin juzgar.\n');
+    return;
+  }
   const carpeta = join(RAIZ, 'bench', 'results');
   mkdirSync(carpeta, { recursive: true });
   const archivo = join(carpeta, `${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
