@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { lanzarChromium, VISTA_TELEFONO } from '../e2e/soporte/navegador';
 import { CONTRASENA_DEMO, iniciarSimulador } from '../simulator/index';
-import { cifraMs, mediana, sufijoCpu, type CifraConMeta } from './comun';
+import { cifraMs, sufijoCpu, type Cifra } from './comun';
 import { calentamiento, productos, vueltas } from './modo';
 
 const RAIZ = resolve(import.meta.dirname, '..');
@@ -121,11 +121,11 @@ export async function medirTecleoProductos(
 }
 
 /** The figures of `medirTecleoProductos`, each with its median and its target. */
-export function cifrasTecleo(medidas: readonly MedidaTecleo[]): CifraConMeta[] {
+export function cifrasTecleo(medidas: readonly MedidaTecleo[]): Cifra[] {
   return medidas.map((m) =>
     cifraMs(
       `tecla en productos hasta 50 tarjetas pintadas${sufijoCpu(m.ritmo)}`,
-      mediana(m.tiempos),
+      m.tiempos,
       m.ritmo === 1 ? 100 : 250,
     ),
   );

@@ -24,24 +24,37 @@ export interface Cifra {
   nativo: number | null;
   meta?: string;
   cumple?: boolean;
+  /** The least and the greatest of the browser's samples behind the figure. */
+  extremos?: Extremos;
 }
 
-/** A browser-only figure that has a target. */
-export interface CifraConMeta extends Cifra {
-  nativo: null;
-  meta: string;
-  cumple: boolean;
+export interface Extremos {
+  min: number;
+  max: number;
 }
 
-/** A time in the browser against its ceiling in milliseconds. */
-export function cifraMs(nombre: string, valor: number, metaMs: number): CifraConMeta {
+export function extremos(v: readonly number[]): Extremos {
+  return { min: Math.min(...v), max: Math.max(...v) };
+}
+
+/**
+ * A time in the browser, `f` (the median) of its samples with their spread, against its ceiling
+ * in milliseconds when it has one.
+ */
+export function cifraMs(
+  nombre: string,
+  tiempos: readonly number[],
+  metaMs?: number,
+  f: (v: readonly number[]) => number = mediana,
+): Cifra {
+  const valor = f(tiempos);
   return {
     nombre,
     unidad: 'ms',
     navegador: valor,
     nativo: null,
-    meta: `≤ ${metaMs} ms`,
-    cumple: valor <= metaMs,
+    extremos: extremos(tiempos),
+    ...(metaMs === undefined ? {} : { meta: `≤ ${metaMs} ms`, cumple: valor <= metaMs }),
   };
 }
 
@@ -214,10 +227,12 @@ export async function informeDeChromium(
   }
 }
 
-/** Writes each figure with its target, for a benchmark run alone. */
-export function imprimirCifras(cifras: readonly CifraConMeta[]): void {
+/** Writes each figure with its spread and target, for a benchmark run alone. */
+export function imprimirCifras(cifras: readonly Cifra[]): void {
   for (const c of cifras) {
-    process.stdout.write(`  ${c.nombre}: ${c.navegador.toFixed(2)} ms (meta ${c.meta})\n`);
+    const e = c.extremos ? ` [${c.extremos.min.toFixed(2)} … ${c.extremos.max.toFixed(2)}]` : '';
+    const meta = c.meta ? ` (meta ${c.meta})` : '';
+    process.stdout.write(`  ${c.nombre}: ${c.navegador.toFixed(2)} ${c.unidad}${e}${meta}\n`);
   }
 }
 
@@ -227,7 +242,7 @@ export function imprimirCifras(cifras: readonly CifraConMeta[]): void {
  */
 export async function correrSiSolo(
   url: string,
-  medir: (navegador: Browser) => Promise<CifraConMeta[]>,
+  medir: (navegador: Browser) => Promise<Cifra[]>,
 ): Promise<void> {
   if (url !== pathToFileURL(process.argv[1] ?? '').href) return;
   const navegador = await lanzarChromium();

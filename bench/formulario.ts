@@ -13,15 +13,7 @@ import { itemSimulado } from '../simulator/datos/formularios';
 import { iniciarSimulador } from '../simulator/index';
 import type { FormularioDocumento, ItemDocumento } from '../simulator/tipos';
 import { META_TECLA_MS } from './campos';
-import {
-  cifraMs,
-  correrSiSolo,
-  frenarCpu,
-  mediana,
-  sufijoCpu,
-  teclear,
-  type CifraConMeta,
-} from './comun';
+import { cifraMs, correrSiSolo, frenarCpu, sufijoCpu, teclear, type Cifra } from './comun';
 import { calentamiento, vueltas } from './modo';
 
 const SECCIONES = 10;
@@ -30,7 +22,7 @@ const VUELTAS = vueltas(5, 'BENCH_VUELTAS');
 const CALENTAMIENTO = calentamiento(1);
 const META_APERTURA_MS = 300;
 const META_SIGUIENTE_MS = 150;
-const TITULO = 'Formulario de prueba de rendimiento';
+export const TITULO = 'Formulario de prueba de rendimiento';
 /** A short text field of the first section, and the keys typed into it at each run. */
 const CAMPO_TEXTO = 'Campo 16';
 const TECLAS = vueltas(20);
@@ -77,7 +69,7 @@ function campo(id: number, extra: Partial<ItemDocumento> & { tipoDeItem: string 
   return itemSimulado(id, `Campo ${id}`, extra.tipoDeItem, { esCampoOpcional: true, ...extra });
 }
 
-function formularioGrande(): FormularioDocumento {
+export function formularioGrande(): FormularioDocumento {
   return {
     id: '0b5e8f2a-4c1d-4e6f-9a7b-3c2d1e0f9a88',
     titulo: TITULO,
@@ -131,13 +123,13 @@ const SECCION = (n: number) =>
   `${PAGINA_ARRIBA} .formulario-ciclo:not(.formulario-ciclo-oculto) .formulario-ciclo-campos[data-seccion="${n}"] > :last-child`;
 
 /** Median times of opening the form, of a keystroke and of "Siguiente", at each CPU rate. */
-export async function medirFormulario(navegador: Browser): Promise<CifraConMeta[]> {
+export async function medirFormulario(navegador: Browser): Promise<Cifra[]> {
   const sim = await iniciarSimulador({
     productos: 300,
     dirApp: resolve(import.meta.dirname, '..', process.env['KELS_DIST'] ?? 'dist'),
   });
   sim.datos.formularios.push({ modificadoEl: new Date(), documento: formularioGrande() });
-  const cifras: CifraConMeta[] = [];
+  const cifras: Cifra[] = [];
   try {
     for (const ritmo of [1, 4] as const) {
       const apertura: number[] = [];
@@ -178,7 +170,7 @@ export async function medirFormulario(navegador: Browser): Promise<CifraConMeta[
         ['tecla hasta el carácter pintado, con borrador', tecleo, META_TECLA_MS[ritmo]],
         [`"Siguiente" hasta la sección pintada, ${CAMPOS} campos`, siguiente, META_SIGUIENTE_MS],
       ] as const) {
-        cifras.push(cifraMs(nombre + sufijo, mediana(tiempos), meta));
+        cifras.push(cifraMs(nombre + sufijo, tiempos, meta));
       }
     }
   } finally {

@@ -6,7 +6,7 @@ import { VISTA_TELEFONO } from '../e2e/soporte/navegador';
 import { construirPaginasPrueba } from '../e2e/soporte/paginasPrueba';
 import { servirCarpeta } from '../e2e/soporte/servidorEstatico';
 import type { ApiPruebasTablas } from '../e2e/paginas/tablas';
-import { cifraMs, correrSiSolo, frenarCpu, mediana, sufijoCpu, type CifraConMeta } from './comun';
+import { cifraMs, correrSiSolo, frenarCpu, sufijoCpu, type Cifra } from './comun';
 import { calentamiento, vueltas } from './modo';
 
 const FILAS = 100;
@@ -21,9 +21,9 @@ declare global {
 }
 
 /** The median time of "Agregar" to the repainted grid at each CPU rate. */
-export async function medirTablas(navegador: Browser): Promise<CifraConMeta[]> {
+export async function medirTablas(navegador: Browser): Promise<Cifra[]> {
   const servidor = await servirCarpeta(await construirPaginasPrueba());
-  const cifras: CifraConMeta[] = [];
+  const cifras: Cifra[] = [];
   try {
     for (const ritmo of [1, 4]) {
       const tiempos: number[] = [];
@@ -41,7 +41,7 @@ export async function medirTablas(navegador: Browser): Promise<CifraConMeta[]> {
         if (i >= CALENTAMIENTO) tiempos.push(ms);
       }
       const nombre = `"Agregar" hasta la tabla pintada, ${FILAS} filas${sufijoCpu(ritmo)}`;
-      cifras.push(cifraMs(nombre, mediana(tiempos), META_MS));
+      cifras.push(cifraMs(nombre, tiempos, META_MS));
     }
   } finally {
     await servidor.cerrar();
