@@ -123,11 +123,7 @@ export async function medirTecleoProductos(
 /** The figures of `medirTecleoProductos`, each with its median and its target. */
 export function cifrasTecleo(medidas: readonly MedidaTecleo[]): Cifra[] {
   return medidas.map((m) =>
-    cifraMs(
-      `tecla en productos hasta 50 tarjetas pintadas${sufijoCpu(m.ritmo)}`,
-      m.tiempos,
-      m.ritmo === 1 ? 100 : 250,
-    ),
+    cifraMs(`tecla en productos hasta 50 tarjetas pintadas${sufijoCpu(m.ritmo)}`, m.tiempos, 100),
   );
 }
 
