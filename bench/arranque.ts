@@ -3,7 +3,7 @@
 // a static page served by the same server in the same run, which loads a script of the same size
 // as the app's before sign-in and paints a form of two inputs and a button. Loads alternate
 // between the app and the static page, so that the machine's swings fall on both.
-import { cpSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -202,10 +202,8 @@ export async function medirArranque(
   } finally {
     await sinEstatica.cerrar();
   }
-  const sim = await iniciarSimulador({
-    productos: 500,
-    dirApp: carpetaConEstatica(dist, paquete.js),
-  });
+  const carpeta = carpetaConEstatica(dist, paquete.js);
+  const sim = await iniciarSimulador({ productos: 500, dirApp: carpeta });
   const cifras: Cifra[] = [
     cifra('JS antes del acceso (gzip)', 'kB', [paquete.jsGzip / 1024], 150),
     cifra('JS del trabajador de la base (gzip)', 'kB', [paquete.trabajadorGzip / 1024]),
@@ -238,6 +236,7 @@ export async function medirArranque(
     }
   } finally {
     await sim.cerrar();
+    rmSync(carpeta, { recursive: true, force: true });
   }
   return cifras;
 }
