@@ -9,8 +9,7 @@ import {
   construirPaginaBench,
   imprimirCifras,
   informeDeChromium,
-  mediana,
-  type CifraConMeta,
+  type Cifra,
 } from './comun';
 
 const META_MS = 10;
@@ -24,11 +23,11 @@ async function tiemposDeLaPagina(url: string): Promise<number[]> {
 }
 
 /** The median time of one draft write of the 200-field form. */
-export async function medirBorradores(): Promise<CifraConMeta[]> {
+export async function medirBorradores(): Promise<Cifra[]> {
   const servidor = await servirCarpeta(await construirPaginaBench('borradores.html'));
   try {
-    const valor = mediana(await tiemposDeLaPagina(`${servidor.url}/borradores.html`));
-    return [cifraMs('escribir el borrador de un formulario de 200 campos', valor, META_MS)];
+    const tiempos = await tiemposDeLaPagina(`${servidor.url}/borradores.html`);
+    return [cifraMs('escribir el borrador de un formulario de 200 campos', tiempos, META_MS)];
   } finally {
     await servidor.cerrar();
   }

@@ -5,12 +5,13 @@ import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { lanzarChromium, VISTA_TELEFONO } from '../e2e/soporte/navegador';
 import { CONTRASENA_DEMO, iniciarSimulador } from '../simulator/index';
-import { cifraMs, mediana, sufijoCpu, type CifraConMeta } from './comun';
+import { cifraMs, sufijoCpu, type Cifra } from './comun';
+import { calentamiento, productos, vueltas } from './modo';
 
 const RAIZ = resolve(import.meta.dirname, '..');
-const PRODUCTOS = Number(process.env['BENCH_PRODUCTOS'] ?? 100000);
-const CALENTAMIENTO = 4;
-const MUESTRAS = Number(process.env['BENCH_TECLAS'] ?? 21);
+const PRODUCTOS = productos(100000);
+const CALENTAMIENTO = calentamiento(4);
+const MUESTRAS = vueltas(21, 'BENCH_TECLAS');
 /** Every prefix of it matches more than 50 products of the generated catalogue. */
 const PALABRA = 'PARACETAMOL';
 
@@ -120,13 +121,9 @@ export async function medirTecleoProductos(
 }
 
 /** The figures of `medirTecleoProductos`, each with its median and its target. */
-export function cifrasTecleo(medidas: readonly MedidaTecleo[]): CifraConMeta[] {
+export function cifrasTecleo(medidas: readonly MedidaTecleo[]): Cifra[] {
   return medidas.map((m) =>
-    cifraMs(
-      `tecla en productos hasta 50 tarjetas pintadas${sufijoCpu(m.ritmo)}`,
-      mediana(m.tiempos),
-      m.ritmo === 1 ? 100 : 250,
-    ),
+    cifraMs(`tecla en productos hasta 50 tarjetas pintadas${sufijoCpu(m.ritmo)}`, m.tiempos, 100),
   );
 }
 

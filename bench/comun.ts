@@ -12,6 +12,7 @@ import type { Browser, Page } from 'playwright-core';
 import { build, type PluginOption } from 'vite';
 import { lanzarChromium } from '../e2e/soporte/navegador';
 import { encontrarChromium } from '../scripts/chromium.mjs';
+import { RAPIDO } from './modo';
 
 const RAIZ = resolve(import.meta.dirname, '..');
 
@@ -23,24 +24,37 @@ export interface Cifra {
   nativo: number | null;
   meta?: string;
   cumple?: boolean;
+  /** The least and the greatest of the browser's samples behind the figure. */
+  extremos?: Extremos;
 }
 
-/** A browser-only figure that has a target. */
-export interface CifraConMeta extends Cifra {
-  nativo: null;
-  meta: string;
-  cumple: boolean;
+export interface Extremos {
+  min: number;
+  max: number;
 }
 
-/** A time in the browser against its ceiling in milliseconds. */
-export function cifraMs(nombre: string, valor: number, metaMs: number): CifraConMeta {
+export function extremos(v: readonly number[]): Extremos {
+  return { min: Math.min(...v), max: Math.max(...v) };
+}
+
+/**
+ * A time in the browser, `f` (the median) of its samples with their spread, against its ceiling
+ * in milliseconds when it has one.
+ */
+export function cifraMs(
+  nombre: string,
+  tiempos: readonly number[],
+  metaMs?: number,
+  f: (v: readonly number[]) => number = mediana,
+): Cifra {
+  const valor = f(tiempos);
   return {
     nombre,
     unidad: 'ms',
     navegador: valor,
     nativo: null,
-    meta: `≤ ${metaMs} ms`,
-    cumple: valor <= metaMs,
+    extremos: extremos(tiempos),
+    ...(metaMs === undefined ? {} : { meta: `≤ ${metaMs} ms`, cumple: valor <= metaMs }),
   };
 }
 
@@ -127,30 +141,58 @@ export async function construirPaginaBench(
   return salida;
 }
 
-/**
- * Opens `direccion` in a headless Chromium of its own, without a debugger attached (an attached
- * inspector keeps wasm on its slow debugging tier), and yields the text the page posts to the
- * address it is given in its `informe` parameter.
- */
-export async function informeDeChromium(
-  direccion: URL,
-  banderas: readonly string[],
-): Promise<string> {
-  let recibir: (texto: string) => void = () => undefined;
-  const llegada = new Promise<string>((r) => (recibir = r));
-  const colector = createServer((req, res) => {
+/** A loopback server that takes the figures a bench page posts, one text per page run. */
+export interface Colector {
+  /** Its origin, which a page served under a Content-Security-Policy must be allowed to reach. */
+  origen: string;
+  /** The next text posted. */
+  siguiente(): Promise<string>;
+  cerrar(): void;
+}
+
+export async function abrirColector(): Promise<Colector> {
+  const llegados: string[] = [];
+  const esperando: ((texto: string) => void)[] = [];
+  const servidor = createServer((req, res) => {
     res.setHeader('Access-Control-Allow-Origin', '*');
     let cuerpo = '';
     req.on('data', (c: Buffer) => (cuerpo += c.toString()));
     req.on('end', () => {
       res.end();
-      if (req.method === 'POST') recibir(cuerpo);
+      if (req.method !== 'POST') return;
+      const espera = esperando.shift();
+      if (espera) espera(cuerpo);
+      else llegados.push(cuerpo);
     });
   });
-  await new Promise<void>((r) => colector.listen(0, '127.0.0.1', r));
-  const { port } = colector.address() as AddressInfo;
+  await new Promise<void>((r) => servidor.listen(0, '127.0.0.1', r));
+  const { port } = servidor.address() as AddressInfo;
+  return {
+    origen: `http://127.0.0.1:${port}`,
+    siguiente: () => {
+      const llegado = llegados.shift();
+      if (llegado !== undefined) return Promise.resolve(llegado);
+      return new Promise<string>((r) => esperando.push(r));
+    },
+    cerrar: () => servidor.close(),
+  };
+}
+
+/**
+ * Opens `direccion` in a headless Chromium of its own, without a debugger attached (an attached
+ * inspector keeps wasm on its slow debugging tier), and yields the text the page posts to the
+ * collector whose address it is given in its `informe` parameter: `colector`, or one of its own.
+ * Fails when Chromium ends, or `limiteMs` passes, before the page has posted.
+ */
+export async function informeDeChromium(
+  direccion: URL,
+  banderas: readonly string[],
+  colector?: Colector,
+  limiteMs = (RAPIDO ? 2 : 20) * 60 * 1000,
+): Promise<string> {
+  const destino = colector ?? (await abrirColector());
   const url = new URL(direccion);
-  url.searchParams.set('informe', `http://127.0.0.1:${port}/`);
+  url.searchParams.set('informe', `${destino.origen}/`);
   const perfil = mkdtempSync(join(tmpdir(), 'kels-bench-perfil-'));
   const esRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   const chromium = spawn(
@@ -165,19 +207,32 @@ export async function informeDeChromium(
     ],
     { stdio: 'ignore', detached: true },
   );
+  let plazo: NodeJS.Timeout | undefined;
+  const fallo = new Promise<never>((_, rechazar) => {
+    chromium.on('exit', (codigo) =>
+      rechazar(new Error(`Chromium terminó (${codigo}) sin informe`)),
+    );
+    plazo = setTimeout(
+      () => rechazar(new Error(`Sin informe de ${direccion.pathname} en ${limiteMs / 1000} s`)),
+      limiteMs,
+    );
+  });
   try {
-    return await llegada;
+    return await Promise.race([destino.siguiente(), fallo]);
   } finally {
+    clearTimeout(plazo);
     if (chromium.pid) process.kill(-chromium.pid, 'SIGKILL');
-    colector.close();
+    if (!colector) destino.cerrar();
     rmSync(perfil, { recursive: true, force: true });
   }
 }
 
-/** Writes each figure with its target, for a benchmark run alone. */
-export function imprimirCifras(cifras: readonly CifraConMeta[]): void {
+/** Writes each figure with its spread and target, for a benchmark run alone. */
+export function imprimirCifras(cifras: readonly Cifra[]): void {
   for (const c of cifras) {
-    process.stdout.write(`  ${c.nombre}: ${c.navegador.toFixed(2)} ms (meta ${c.meta})\n`);
+    const e = c.extremos ? ` [${c.extremos.min.toFixed(2)} … ${c.extremos.max.toFixed(2)}]` : '';
+    const meta = c.meta ? ` (meta ${c.meta})` : '';
+    process.stdout.write(`  ${c.nombre}: ${c.navegador.toFixed(2)} ${c.unidad}${e}${meta}\n`);
   }
 }
 
@@ -187,7 +242,7 @@ export function imprimirCifras(cifras: readonly CifraConMeta[]): void {
  */
 export async function correrSiSolo(
   url: string,
-  medir: (navegador: Browser) => Promise<CifraConMeta[]>,
+  medir: (navegador: Browser) => Promise<Cifra[]>,
 ): Promise<void> {
   if (url !== pathToFileURL(process.argv[1] ?? '').href) return;
   const navegador = await lanzarChromium();

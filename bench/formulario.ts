@@ -13,25 +13,19 @@ import { itemSimulado } from '../simulator/datos/formularios';
 import { iniciarSimulador } from '../simulator/index';
 import type { FormularioDocumento, ItemDocumento } from '../simulator/tipos';
 import { META_TECLA_MS } from './campos';
-import {
-  cifraMs,
-  correrSiSolo,
-  frenarCpu,
-  mediana,
-  sufijoCpu,
-  teclear,
-  type CifraConMeta,
-} from './comun';
+import { cifraMs, correrSiSolo, frenarCpu, sufijoCpu, teclear, type Cifra } from './comun';
+import { calentamiento, vueltas } from './modo';
 
 const SECCIONES = 10;
 const CAMPOS = 20;
-const VUELTAS = Number(process.env['BENCH_VUELTAS'] ?? 5);
+const VUELTAS = vueltas(5, 'BENCH_VUELTAS');
+const CALENTAMIENTO = calentamiento(1);
 const META_APERTURA_MS = 300;
 const META_SIGUIENTE_MS = 150;
-const TITULO = 'Formulario de prueba de rendimiento';
+export const TITULO = 'Formulario de prueba de rendimiento';
 /** A short text field of the first section, and the keys typed into it at each run. */
 const CAMPO_TEXTO = 'Campo 16';
-const TECLAS = 20;
+const TECLAS = vueltas(20);
 
 /** Every kind of field, all optional (a time not editable is complete), so every section passes. */
 const TIPOS: readonly (Partial<ItemDocumento> & { tipoDeItem: string })[] = [
@@ -75,7 +69,7 @@ function campo(id: number, extra: Partial<ItemDocumento> & { tipoDeItem: string 
   return itemSimulado(id, `Campo ${id}`, extra.tipoDeItem, { esCampoOpcional: true, ...extra });
 }
 
-function formularioGrande(): FormularioDocumento {
+export function formularioGrande(): FormularioDocumento {
   return {
     id: '0b5e8f2a-4c1d-4e6f-9a7b-3c2d1e0f9a88',
     titulo: TITULO,
@@ -129,20 +123,21 @@ const SECCION = (n: number) =>
   `${PAGINA_ARRIBA} .formulario-ciclo:not(.formulario-ciclo-oculto) .formulario-ciclo-campos[data-seccion="${n}"] > :last-child`;
 
 /** Median times of opening the form, of a keystroke and of "Siguiente", at each CPU rate. */
-export async function medirFormulario(navegador: Browser): Promise<CifraConMeta[]> {
+export async function medirFormulario(navegador: Browser): Promise<Cifra[]> {
   const sim = await iniciarSimulador({
     productos: 300,
     dirApp: resolve(import.meta.dirname, '..', process.env['KELS_DIST'] ?? 'dist'),
   });
   sim.datos.formularios.push({ modificadoEl: new Date(), documento: formularioGrande() });
-  const cifras: CifraConMeta[] = [];
+  const cifras: Cifra[] = [];
   try {
     for (const ritmo of [1, 4] as const) {
       const apertura: number[] = [];
       const tecleo: number[] = [];
       const siguiente: number[] = [];
-      // The first run warms the browser up and is left out.
-      for (let vuelta = 0; vuelta <= VUELTAS; vuelta++) {
+      // The first runs warm the browser up and are left out.
+      for (let vuelta = 0; vuelta < CALENTAMIENTO + VUELTAS; vuelta++) {
+        const medida = vuelta >= CALENTAMIENTO;
         const contexto = await navegador.newContext(VISTA_TELEFONO.opciones);
         const pagina = await contexto.newPage();
         await pagina.goto(sim.url);
@@ -150,18 +145,18 @@ export async function medirFormulario(navegador: Browser): Promise<CifraConMeta[
         await frenarCpu(pagina, ritmo);
         const tarjeta = `${PAGINA_ARRIBA} .tarjeta-ciclo[aria-label="${TITULO}"]`;
         const ms = await medirEnPagina(pagina, tarjeta, 'Realizar', SECCION(1));
-        if (vuelta > 0) apertura.push(ms);
+        if (medida) apertura.push(ms);
         const f = new FormularioCiclo(pagina);
         await f.esperarSeccion(1);
         await f.buscarCliente('100234');
         await pagina.locator(`${PAGINA_ARRIBA} .pantalla-progreso`).waitFor({ state: 'detached' });
         await f.entrada(CAMPO_TEXTO).focus();
         const teclas = await teclear(pagina, TECLAS);
-        if (vuelta > 0) tecleo.push(...teclas);
+        if (medida) tecleo.push(...teclas);
         for (let s = 1; s < SECCIONES; s++) {
           const botones = `${PAGINA_ARRIBA} .formulario-ciclo-botones`;
           const t = await medirEnPagina(pagina, botones, 'Siguiente', SECCION(s + 1));
-          if (vuelta > 0) siguiente.push(t);
+          if (medida) siguiente.push(t);
         }
         await contexto.close();
       }
@@ -175,7 +170,7 @@ export async function medirFormulario(navegador: Browser): Promise<CifraConMeta[
         ['tecla hasta el carácter pintado, con borrador', tecleo, META_TECLA_MS[ritmo]],
         [`"Siguiente" hasta la sección pintada, ${CAMPOS} campos`, siguiente, META_SIGUIENTE_MS],
       ] as const) {
-        cifras.push(cifraMs(nombre + sufijo, mediana(tiempos), meta));
+        cifras.push(cifraMs(nombre + sufijo, tiempos, meta));
       }
     }
   } finally {

@@ -13,7 +13,8 @@ import lighthouse, { type Flags, type Result } from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { encontrarChromium } from '../scripts/chromium.mjs';
 import { CONTRASENA_DEMO, iniciarSimulador } from '../simulator/index';
-import { mediana, type CifraConMeta } from './comun';
+import { extremos, mediana, type Cifra } from './comun';
+import { vueltas } from './modo';
 
 const RAIZ = resolve(import.meta.dirname, '..');
 const CATEGORIAS = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
@@ -32,7 +33,7 @@ const METRICAS = [
   'cumulative-layout-shift',
   'speed-index',
 ] as const;
-const VUELTAS = Number(process.env['LIGHTHOUSE_VUELTAS'] ?? '3');
+const VUELTAS = vueltas(3, 'LIGHTHOUSE_VUELTAS');
 
 interface Vuelta {
   puntos: Record<Categoria, number>;
@@ -118,11 +119,12 @@ async function correr(dirApp: string): Promise<Record<string, Vuelta[]>> {
  * The median scores of the app built in `dirApp`, page by page and category by category, each a
  * row of the benchmark table with its target.
  */
-export async function medirLighthouse(dirApp: string): Promise<CifraConMeta[]> {
+export async function medirLighthouse(dirApp: string): Promise<Cifra[]> {
   const resultados = await correr(dirApp);
   return Object.entries(resultados).flatMap(([pagina, vueltas]) =>
     CATEGORIAS.map((c) => {
-      const puntos = mediana(vueltas.map((v) => v.puntos[c]));
+      const todos = vueltas.map((v) => v.puntos[c]);
+      const puntos = mediana(todos);
       return {
         nombre: `Lighthouse ${pagina}, ${c}`,
         unidad: 'puntos',
@@ -130,6 +132,7 @@ export async function medirLighthouse(dirApp: string): Promise<CifraConMeta[]> {
         nativo: null,
         meta: `≥ ${METAS[c]}`,
         cumple: puntos >= METAS[c],
+        extremos: extremos(todos),
       };
     }),
   );

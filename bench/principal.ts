@@ -2,9 +2,7 @@
 // same scenario on better-sqlite3 in Node, each the median of several runs after a warm-up.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { lanzarChromium, VISTA_TELEFONO } from '../e2e/soporte/navegador';
+import { lanzarChromium } from '../e2e/soporte/navegador';
 import { iniciarSimulador, CONTRASENA_DEMO, type Simulador } from '../simulator/index';
 import { instalarConfiguracion } from '../src/configuracion/Configuracion';
 import { instalarPlataforma } from '../src/platform/plataforma';
@@ -20,52 +18,69 @@ import {
 } from './escenarios';
 import { formatearFechaMinuto } from '../src/util/fechas';
 import { medirFormulario } from './formulario';
+import { medirMemoria } from './memoria';
 import { terminosBusqueda } from './datos';
 import { cifrasTecleo, medirTecleoProductos } from './cliente';
 import { medirLighthouse } from './lighthouse';
 import { medirCampos } from './campos';
 import { medirTablas } from './tablas';
 import { medirBorradores } from './borradores';
+import { medirClientesGuardados } from './clientesGuardados';
+import { medirFirefox } from './firefox';
+import { medirRespaldo } from './respaldo';
 import {
+  abrirColector,
   construirPaginaBench,
-  frenarCpu,
+  extremos,
   informeDeChromium,
   mediana,
   p95,
-  sufijoCpu,
   type Cifra,
+  type Colector,
 } from './comun';
+import { productos, RAPIDO, vueltas } from './modo';
+import { medirArranque } from './arranque';
 
 const RAIZ = resolve(import.meta.dirname, '..');
+/** The built app: dist/, or the folder KELS_DIST names. */
+const DIST = resolve(RAIZ, process.env['KELS_DIST'] ?? 'dist');
 const USUARIO = 'ana_lopez';
-const VUELTAS = Number(process.env['BENCH_VUELTAS'] ?? 3);
+const VUELTAS = vueltas(3, 'BENCH_VUELTAS');
 /** The share of the catalogue that the partial download brings: under half, so indexes stay. */
 const PARTE_CAMBIADA = 0.2;
 let cambiadosParcial = 0;
 /** The first-download ingest swings most from run to run; its median takes more runs. */
-const VUELTAS_INGESTA = VUELTAS + 2;
-const PRODUCTOS_GRANDE = Number(process.env['BENCH_PRODUCTOS'] ?? 100000);
+const VUELTAS_INGESTA = vueltas(VUELTAS + 2);
+const PRODUCTOS_GRANDE = productos(100000);
+const PRODUCTOS_CHICO = RAPIDO ? 1000 : 10000;
 
 const cifras: Cifra[] = [];
 const detalles: Record<string, unknown> = {};
+
+/** A count with its thousands apart: "10 000". */
+function miles(n: number): string {
+  return String(n).replace(/\B(?=(\d{3})+$)/g, ' ');
+}
 
 function anotar(c: Cifra): void {
   cifras.push(c);
   const r = c.nativo
     ? ` (nativo ${c.nativo.toFixed(2)}, ×${(c.navegador / c.nativo).toFixed(2)})`
     : '';
-  process.stdout.write(`  ${c.nombre}: ${c.navegador.toFixed(2)} ${c.unidad}${r}\n`);
+  const e = c.extremos ? ` [${c.extremos.min.toFixed(2)} … ${c.extremos.max.toFixed(2)}]` : '';
+  process.stdout.write(`  ${c.nombre}: ${c.navegador.toFixed(2)} ${c.unidad}${e}${r}\n`);
 }
 
 /**
  * Runs a plan on the bench page in a Chromium of its own, without a debugger attached (an
  * attached inspector keeps wasm on its slow debugging tier), and waits for the posted figures.
  */
-async function correrEnNavegador(sim: Simulador, plan: Plan): Promise<Medidas> {
+async function correrEnNavegador(sim: Simulador, plan: Plan, colector: Colector): Promise<Medidas> {
   const direccion = new URL(`${sim.url}/bench.html`);
   direccion.searchParams.set('plan', JSON.stringify(plan));
   direccion.searchParams.set('clave', sim.claveApi);
-  const texto = await informeDeChromium(direccion, ['--disable-background-timer-throttling']);
+  const banderas = ['--disable-background-timer-throttling'];
+  const texto = await informeDeChromium(direccion, banderas, colector);
   const r = JSON.parse(texto) as { medidas?: Medidas; error?: string };
   if (!r.medidas) throw new Error(`La página de pruebas falló: ${r.error}`);
   return r.medidas;
@@ -79,261 +94,104 @@ function ladoNativo(sim: Simulador): Escenarios {
   return crearEscenarios(medido);
 }
 
-interface Sondas {
-  acceso?: number;
-  menu?: number;
-}
-
-declare global {
-  interface Window {
-    __sondas?: Sondas;
-  }
-}
-
-/**
- * Runs in the page before its scripts: on every frame, notes the first instant at which the
- * sign-in field and the main menu's title are on screen. Kept as page text, since the runner's
- * compiled functions call helpers that the page does not have.
- */
-const VIGILAR_SONDAS = `(() => {
-  const sondas = {};
-  window.__sondas = sondas;
-  const enPantalla = (e) => !!e && e.checkVisibility() && e.getBoundingClientRect().height > 0;
-  const menu = () => {
-    const r = document.evaluate("//*[text()='Ciclos dinámicos']", document, null,
-      XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
-    for (let k = 0; k < r.snapshotLength; k++) if (enPantalla(r.snapshotItem(k))) return true;
-    return false;
-  };
-  const mirar = () => {
-    if (sondas.acceso === undefined && enPantalla(document.querySelector('#acceso-usuario'))) {
-      sondas.acceso = performance.now();
-    }
-    if (sondas.menu === undefined && menu()) sondas.menu = performance.now();
-    if (sondas.menu === undefined) requestAnimationFrame(mirar);
-  };
-  requestAnimationFrame(mirar);
-})();`;
-
-async function medirArranque(navegador: Browser, sim: Simulador): Promise<void> {
-  const abrir = async (contexto: BrowserContext, ritmo: number): Promise<Page> => {
-    const pagina = await contexto.newPage();
-    await frenarCpu(pagina, ritmo);
-    return pagina;
-  };
-  // The instant is taken in the page, on the first frame that shows the element: Playwright's
-  // own waiting polls every 500 ms after a while, which would round the figure up.
-  const instante = async (p: Page, sonda: keyof Sondas): Promise<number> => {
-    await p.waitForFunction((n) => window.__sondas?.[n] !== undefined, sonda);
-    return p.evaluate((n) => window.__sondas?.[n] ?? NaN, sonda);
-  };
-  for (const ritmo of [1, 4]) {
-    const acceso: number[] = [];
-    const menu: number[] = [];
-    for (let i = 0; i <= 5; i++) {
-      const contexto = await navegador.newContext({
-        ...VISTA_TELEFONO.opciones,
-        serviceWorkers: 'block',
-      });
-      const respuestas: { url: string; tipo: string; cuerpo: Promise<Buffer> }[] = [];
-      let contar = i === 1 && ritmo === 1;
-      contexto.on('response', (r) => {
-        if (contar)
-          respuestas.push({ url: r.url(), tipo: r.request().resourceType(), cuerpo: r.body() });
-      });
-      await contexto.addInitScript({ content: VIGILAR_SONDAS });
-      const pagina = await abrir(contexto, ritmo);
-      await pagina.goto(sim.url);
-      await pagina.locator('#acceso-usuario').waitFor({ state: 'visible' });
-      const tAcceso = await instante(pagina, 'acceso');
-      if (contar) {
-        contar = false;
-        await medirBundle(respuestas);
-      }
-      await pagina.fill('#acceso-usuario', USUARIO);
-      await pagina.fill('#acceso-contrasena', CONTRASENA_DEMO);
-      await pagina.getByRole('button', { name: 'Ingresar' }).click();
-      await pagina
-        .getByText('Ciclos dinámicos')
-        .filter({ visible: true })
-        .first()
-        .waitFor({ state: 'visible' });
-      await pagina.close();
-      const segunda = await abrir(contexto, ritmo);
-      await segunda.goto(sim.url);
-      await segunda
-        .getByText('Ciclos dinámicos')
-        .filter({ visible: true })
-        .first()
-        .waitFor({ state: 'visible', timeout: 30000 });
-      const tMenu = await instante(segunda, 'menu');
-      await contexto.close();
-      if (i > 0) {
-        acceso.push(tAcceso);
-        menu.push(tMenu);
-      }
-    }
-    const sufijo = sufijoCpu(ritmo);
-    detalles[`arranque${ritmo}`] = { acceso, menu };
-    anotar({
-      nombre: `arranque hasta el acceso usable${sufijo}`,
-      unidad: 'ms',
-      navegador: mediana(acceso),
-      nativo: null,
-      ...(ritmo === 1 ? { meta: '≤ 1000 ms', cumple: mediana(acceso) <= 1000 } : {}),
-    });
-    anotar({
-      nombre: `arranque hasta el menú con sesión${sufijo}`,
-      unidad: 'ms',
-      navegador: mediana(menu),
-      nativo: null,
-    });
-  }
-}
-
-async function medirBundle(
-  respuestas: { url: string; tipo: string; cuerpo: Promise<Buffer> }[],
-): Promise<void> {
-  let js = 0;
-  let trabajador = 0;
-  let wasm = 0;
-  const archivos: Record<string, number> = {};
-  for (const r of respuestas) {
-    const cuerpo = await r.cuerpo.catch(() => null);
-    if (!cuerpo) continue;
-    const gz = gzipSync(cuerpo, { level: 9 }).length;
-    const nombre = new URL(r.url).pathname;
-    if (nombre.endsWith('.wasm')) wasm += gz;
-    else if (nombre.endsWith('.js') && nombre.includes('worker')) trabajador += gz;
-    else if (nombre.endsWith('.js')) js += gz;
-    else continue;
-    archivos[nombre] = gz;
-  }
-  detalles['bundle'] = archivos;
-  anotar({
-    nombre: 'JS antes del acceso (gzip)',
-    unidad: 'kB',
-    navegador: js / 1024,
-    nativo: null,
-    meta: '≤ 150 kB',
-    cumple: js / 1024 <= 150,
-  });
-  anotar({
-    nombre: 'JS del trabajador de la base (gzip)',
-    unidad: 'kB',
-    navegador: trabajador / 1024,
-    nativo: null,
-  });
-  anotar({ nombre: 'wasm de SQLite (gzip)', unidad: 'kB', navegador: wasm / 1024, nativo: null });
+/** A browser figure beside its native one: `f` of each side's samples, the browser's spread. */
+function frente(
+  nombre: string,
+  nav: readonly number[],
+  nat: readonly number[],
+  f: (v: readonly number[]) => number = mediana,
+): Cifra {
+  return { nombre, unidad: 'ms', navegador: f(nav), nativo: f(nat), extremos: extremos(nav) };
 }
 
 function resumir(etiqueta: string, nav: Medidas, nat: Medidas): void {
+  anotar(frente(`búsqueda ${etiqueta}, mediana`, nav.busqueda, nat.busqueda));
+  const busquedaP95 = frente(`búsqueda ${etiqueta}, p95`, nav.busqueda, nat.busqueda, p95);
+  const grande = etiqueta.startsWith('100');
+  const razonP95 = busquedaP95.navegador / (busquedaP95.nativo ?? NaN);
   anotar({
-    nombre: `búsqueda ${etiqueta}, mediana`,
-    unidad: 'ms',
-    navegador: mediana(nav.busqueda),
-    nativo: mediana(nat.busqueda),
+    ...busquedaP95,
+    ...(grande
+      ? { meta: '≤ 16 ms y ≤ 1.5 × nativa', cumple: busquedaP95.navegador <= 16 && razonP95 <= 1.5 }
+      : {}),
   });
-  const metaBusqueda = etiqueta.startsWith('100')
-    ? { meta: '≤ 16 ms', cumple: p95(nav.busqueda) <= 16 }
-    : {};
-  anotar({
-    nombre: `búsqueda ${etiqueta}, p95`,
-    unidad: 'ms',
-    navegador: p95(nav.busqueda),
-    nativo: p95(nat.busqueda),
-    ...metaBusqueda,
-  });
-  anotar({
-    nombre: `búsqueda ${etiqueta} durante una descarga (sin bloques), p95`,
-    unidad: 'ms',
-    navegador: p95(nav.busquedaSinBloques),
-    nativo: p95(nat.busquedaSinBloques),
-  });
-  anotar({
-    nombre: `bloques de nombres de ${etiqueta}, construcción`,
-    unidad: 'ms',
-    navegador: mediana(nav.bloques),
-    nativo: mediana(nat.bloques),
-  });
+  anotar(
+    frente(
+      `búsqueda ${etiqueta} durante una descarga (sin bloques), p95`,
+      nav.busquedaSinBloques,
+      nat.busquedaSinBloques,
+      p95,
+    ),
+  );
+  anotar(frente(`bloques de nombres de ${etiqueta}, construcción`, nav.bloques, nat.bloques));
   if (!nav.ingesta || !nat.ingesta || !nav.formularios || !nat.formularios) return;
-  const total = mediana(nav.ingesta.map((r) => r.totalMs));
+  const de = (v: readonly ResultadoIngesta[], campo: 'totalMs' | 'lotesMs' | 'indicesMs') =>
+    v.map((r) => r[campo]);
   const filas = nav.ingesta[0]?.filas ?? 0;
-  anotar({
-    nombre: `ingesta de ${filas} productos, total`,
-    unidad: 'ms',
-    navegador: total,
-    nativo: mediana(nat.ingesta.map((r) => r.totalMs)),
-  });
+  const total = frente(
+    `ingesta de ${filas} productos, total`,
+    de(nav.ingesta, 'totalMs'),
+    de(nat.ingesta, 'totalMs'),
+  );
+  anotar({ ...total, meta: '≤ 2000 ms', cumple: total.navegador <= 2000 });
   anotar({
     nombre: 'ingesta, filas por segundo',
     unidad: 'filas/s',
-    navegador: (filas * 1000) / total,
-    nativo: (filas * 1000) / mediana(nat.ingesta.map((r) => r.totalMs)),
+    navegador: (filas * 1000) / total.navegador,
+    nativo: (filas * 1000) / (total.nativo ?? NaN),
   });
-  const lotesNav = mediana(nav.ingesta.map((r) => r.lotesMs));
-  const lotesNat = mediana(nat.ingesta.map((r) => r.lotesMs));
+  const lotes = frente(
+    'ingesta, parte de almacenamiento',
+    de(nav.ingesta, 'lotesMs'),
+    de(nat.ingesta, 'lotesMs'),
+  );
+  const velocidad = (lotes.nativo ?? NaN) / lotes.navegador;
   anotar({
-    nombre: 'ingesta, parte de almacenamiento',
-    unidad: 'ms',
-    navegador: lotesNav,
-    nativo: lotesNat,
-    meta: `velocidad ${(lotesNat / lotesNav).toFixed(2)} de la nativa, ≥ 0.6`,
-    cumple: lotesNat / lotesNav >= 0.6,
+    ...lotes,
+    meta: `velocidad ${velocidad.toFixed(2)} de la nativa, ≥ 0.9`,
+    cumple: velocidad >= 0.9,
   });
-  anotar({
-    nombre: 'ingesta, índice de nombres y bloques al final',
-    unidad: 'ms',
-    navegador: mediana(nav.ingesta.map((r) => r.indicesMs)),
-    nativo: mediana(nat.ingesta.map((r) => r.indicesMs)),
-  });
+  anotar(
+    frente(
+      'ingesta, índice de nombres y bloques al final',
+      de(nav.ingesta, 'indicesMs'),
+      de(nat.ingesta, 'indicesMs'),
+    ),
+  );
   const repetidas: [string, ResultadoIngesta[] | undefined, ResultadoIngesta[] | undefined][] = [
     ['sobre el catálogo lleno, todo reenviado', nav.ingestaSobreCatalogo, nat.ingestaSobreCatalogo],
     [`de ${cambiadosParcial} cambiados, índices al día`, nav.ingestaParcial, nat.ingestaParcial],
   ];
   for (const [nombre, enNav, enNat] of repetidas) {
     if (!enNav?.length || !enNat?.length) continue;
-    anotar({
-      nombre: `ingesta ${nombre}, total`,
-      unidad: 'ms',
-      navegador: mediana(enNav.map((r) => r.totalMs)),
-      nativo: mediana(enNat.map((r) => r.totalMs)),
-    });
-    anotar({
-      nombre: `ingesta ${nombre}, almacenamiento`,
-      unidad: 'ms',
-      navegador: mediana(enNav.map((r) => r.lotesMs)),
-      nativo: mediana(enNat.map((r) => r.lotesMs)),
-    });
+    anotar(frente(`ingesta ${nombre}, total`, de(enNav, 'totalMs'), de(enNat, 'totalMs')));
+    anotar(frente(`ingesta ${nombre}, almacenamiento`, de(enNav, 'lotesMs'), de(enNat, 'lotesMs')));
   }
-  anotar({
-    nombre: 'obtenerListaCiclosDinamicos (50×10×20)',
-    unidad: 'ms',
-    navegador: mediana(nav.formularios),
-    nativo: mediana(nat.formularios),
-    meta: '≤ 100 ms',
-    cumple: mediana(nav.formularios) <= 100,
-  });
+  const formularios = frente(
+    'obtenerListaCiclosDinamicos (50×10×20)',
+    nav.formularios,
+    nat.formularios,
+  );
+  anotar({ ...formularios, meta: '≤ 100 ms', cumple: formularios.navegador <= 100 });
   anotar({
     nombre: 'guardarAplicacionFormulario, su lote',
     unidad: 'ms',
     navegador: nav.guardarLotes ?? 0,
     nativo: nat.guardarLotes ?? null,
   });
-  anotar({
-    nombre: 'guardarAplicacionFormulario (200 campos)',
-    unidad: 'ms',
-    navegador: mediana(nav.guardar ?? []),
-    nativo: mediana(nat.guardar ?? []),
-    meta: '≤ 50 ms',
-    cumple: mediana(nav.guardar ?? []) <= 50,
-  });
-  anotar({
-    nombre: `obtenerAplicacionesCiclosDinamicos (${nav.pendientes?.pendientes} pendientes)`,
-    unidad: 'ms',
-    navegador: mediana(nav.pendientes?.tiempos ?? []),
-    nativo: mediana(nat.pendientes?.tiempos ?? []),
-  });
+  const guardar = frente(
+    'guardarAplicacionFormulario (200 campos)',
+    nav.guardar ?? [],
+    nat.guardar ?? [],
+  );
+  anotar({ ...guardar, meta: '≤ 50 ms', cumple: guardar.navegador <= 50 });
+  anotar(
+    frente(
+      `obtenerAplicacionesCiclosDinamicos (${nav.pendientes?.pendientes} pendientes)`,
+      nav.pendientes?.tiempos ?? [],
+      nat.pendientes?.tiempos ?? [],
+    ),
+  );
 }
 
 async function principal(): Promise<void> {
@@ -342,14 +200,19 @@ async function principal(): Promise<void> {
   console.debug = () => undefined;
   const pagina = await construirPaginaBench('bench.html');
   const navegador = await lanzarChromium();
+  const colector = await abrirColector();
   const simuladores: Simulador[] = [];
   try {
     for (const [etiqueta, productos, completo] of [
-      ['10 000', 10000, false],
-      [PRODUCTOS_GRANDE.toLocaleString('es-MX'), PRODUCTOS_GRANDE, true],
+      [miles(PRODUCTOS_CHICO), PRODUCTOS_CHICO, false],
+      [miles(PRODUCTOS_GRANDE), PRODUCTOS_GRANDE, true],
     ] as const) {
       process.stdout.write(`Catálogo de ${etiqueta} productos\n`);
-      const sim = await iniciarSimulador({ productos, dirApp: pagina });
+      const sim = await iniciarSimulador({
+        productos,
+        dirApp: pagina,
+        origenesConexion: [colector.origen],
+      });
       simuladores.push(sim);
       const muestra = sim.datos.productos.producto(Math.floor(productos / 3));
       const terminos = terminosBusqueda(muestra.codigoEAN, muestra.codigoSAP);
@@ -367,23 +230,27 @@ async function principal(): Promise<void> {
         desdeParcial,
         formularios: completo,
       };
-      const medidasNav = await correrEnNavegador(sim, plan);
+      const medidasNav = await correrEnNavegador(sim, plan, colector);
       const medidasNat = await correrPlan(ladoNativo(sim), plan);
       detalles[`catalogo${productos}`] = { navegador: medidasNav, nativo: medidasNat };
       resumir(`${etiqueta} productos`, medidasNav, medidasNat);
     }
     process.stdout.write('Arranque de la app (teléfono)\n');
-    const simApp = await iniciarSimulador({ productos: 500, dirApp: join(RAIZ, 'dist') });
-    simuladores.push(simApp);
-    await medirArranque(navegador, simApp);
+    for (const c of await medirArranque(navegador, DIST, detalles)) anotar(c);
     for (const c of cifrasTecleo(await medirTecleoProductos(navegador))) anotar(c);
-    for (const c of await medirLighthouse(join(RAIZ, 'dist'))) anotar(c);
+    for (const c of await medirLighthouse(DIST)) anotar(c);
     for (const cifra of await medirCampos(navegador)) anotar(cifra);
     for (const cifra of await medirTablas(navegador)) anotar(cifra);
     for (const cifra of await medirBorradores()) anotar(cifra);
     for (const cifra of await medirFormulario(navegador)) anotar(cifra);
+    for (const cifra of await medirClientesGuardados()) anotar(cifra);
+    for (const cifra of await medirRespaldo()) anotar(cifra);
+    for (const cifra of await medirFirefox(RAPIDO ? { productos: 2000, vueltas: 1 } : {}))
+      anotar(cifra);
+    for (const cifra of await medirMemoria(navegador)) anotar(cifra);
   } finally {
     await navegador.close();
+    colector.cerrar();
     for (const s of simuladores) await s.cerrar();
   }
   imprimir();
@@ -393,17 +260,22 @@ function imprimir(): void {
   const filas = cifras.map((c) => [
     c.nombre,
     `${c.navegador.toFixed(2)} ${c.unidad}`,
+    c.extremos ? `${c.extremos.min.toFixed(2)} / ${c.extremos.max.toFixed(2)}` : '',
     c.nativo === null ? '' : `${c.nativo.toFixed(2)} ${c.unidad}`,
     c.nativo ? (c.navegador / c.nativo).toFixed(2) : '',
-    c.meta ? `${c.meta} ${c.cumple ? 'sí' : 'NO'}` : '',
+    c.meta && !RAPIDO ? `${c.meta} ${c.cumple ? 'sí' : 'NO'}` : '',
   ]);
-  const cabecera = ['cifra', 'navegador', 'nativo', 'razón', 'meta'];
+  const cabecera = ['cifra', 'navegador', 'mín / máx', 'nativo', 'razón', 'meta'];
   const anchos = cabecera.map((h, i) =>
     Math.max(h.length, ...filas.map((f) => (f[i] as string).length)),
   );
   const linea = (f: string[]) => f.map((t, i) => t.padEnd(anchos[i] as number)).join(' | ');
   process.stdout.write(`\n${linea(cabecera)}\n${anchos.map((a) => '-'.repeat(a)).join('-|-')}\n`);
   for (const f of filas) process.stdout.write(`${linea(f)}\n`);
+  if (RAPIDO) {
+    process.stdout.write('\nPasada rápida: cada escenario corrió una vez; cifras sin juzgar.\n');
+    return;
+  }
   const carpeta = join(RAIZ, 'bench', 'results');
   mkdirSync(carpeta, { recursive: true });
   const archivo = join(carpeta, `${new Date().toISOString().replace(/[:.]/g, '-')}.json`);

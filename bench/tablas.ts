@@ -6,10 +6,12 @@ import { VISTA_TELEFONO } from '../e2e/soporte/navegador';
 import { construirPaginasPrueba } from '../e2e/soporte/paginasPrueba';
 import { servirCarpeta } from '../e2e/soporte/servidorEstatico';
 import type { ApiPruebasTablas } from '../e2e/paginas/tablas';
-import { cifraMs, correrSiSolo, frenarCpu, mediana, sufijoCpu, type CifraConMeta } from './comun';
+import { cifraMs, correrSiSolo, frenarCpu, sufijoCpu, type Cifra } from './comun';
+import { calentamiento, vueltas } from './modo';
 
 const FILAS = 100;
-const VUELTAS = Number(process.env['BENCH_VUELTAS'] ?? 7);
+const VUELTAS = vueltas(7, 'BENCH_VUELTAS');
+const CALENTAMIENTO = calentamiento(1);
 const META_MS = 100;
 
 declare global {
@@ -19,14 +21,14 @@ declare global {
 }
 
 /** The median time of "Agregar" to the repainted grid at each CPU rate. */
-export async function medirTablas(navegador: Browser): Promise<CifraConMeta[]> {
+export async function medirTablas(navegador: Browser): Promise<Cifra[]> {
   const servidor = await servirCarpeta(await construirPaginasPrueba());
-  const cifras: CifraConMeta[] = [];
+  const cifras: Cifra[] = [];
   try {
     for (const ritmo of [1, 4]) {
       const tiempos: number[] = [];
-      // The first run warms the browser up and is left out.
-      for (let i = 0; i <= VUELTAS; i++) {
+      // The first runs warm the browser up and are left out.
+      for (let i = 0; i < CALENTAMIENTO + VUELTAS; i++) {
         const contexto = await navegador.newContext(VISTA_TELEFONO.opciones);
         const pagina = await contexto.newPage();
         await frenarCpu(pagina, ritmo);
@@ -36,10 +38,10 @@ export async function medirTablas(navegador: Browser): Promise<CifraConMeta[]> {
         const filas = await pagina.locator('tbody tr:not(.tabla-campo-captura)').count();
         await contexto.close();
         if (filas !== FILAS + 1) throw new Error(`La tabla muestra ${filas} filas tras "Agregar"`);
-        if (i > 0) tiempos.push(ms);
+        if (i >= CALENTAMIENTO) tiempos.push(ms);
       }
       const nombre = `"Agregar" hasta la tabla pintada, ${FILAS} filas${sufijoCpu(ritmo)}`;
-      cifras.push(cifraMs(nombre, mediana(tiempos), META_MS));
+      cifras.push(cifraMs(nombre, tiempos, META_MS));
     }
   } finally {
     await servidor.cerrar();

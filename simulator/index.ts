@@ -6,7 +6,7 @@ import { instalarCors } from './cors';
 import { crearDatos, type DatosSimulador } from './datos';
 import { volverHostiles } from './datos/hostiles';
 import { instalarFallas, ReglasFallas, type ControlFallas } from './fallas';
-import { app } from './rutas/app';
+import { app, direccionesDeCompilacion, politicaContenido } from './rutas/app';
 import { control } from './rutas/control';
 import { imagenes, RUTA_IMAGENES } from './rutas/imagenes';
 import { pasarela } from './rutas/pasarela';
@@ -38,6 +38,8 @@ export interface OpcionesSimulador {
   modoPrueba?: boolean;
   /** A built app folder served at "/". */
   dirApp?: string;
+  /** Further origins the served app may connect to (a benchmark's collector of figures). */
+  origenesConexion?: readonly string[];
   /** Markup, script and very long texts in the forms, product names and clients. */
   textosHostiles?: boolean;
 }
@@ -102,7 +104,13 @@ export async function iniciarSimulador(opciones: OpcionesSimulador = {}): Promis
   if (opciones.modoPrueba) {
     await servidor.register(control({ fallas, sesiones, recibidos }), { prefix: '/__simulador' });
   }
-  if (opciones.dirApp) await servidor.register(app({ dirApp: opciones.dirApp }));
+  if (opciones.dirApp) {
+    const politica = politicaContenido([
+      ...direccionesDeCompilacion(),
+      ...(opciones.origenesConexion ?? []),
+    ]);
+    await servidor.register(app({ dirApp: opciones.dirApp, politica }));
+  }
 
   await servidor.listen({ port: opciones.puerto ?? 0, host });
   const dir = servidor.server.address();

@@ -72,17 +72,22 @@ function origenes(direcciones: readonly (string | undefined)[]): string[] {
   return [...vistos];
 }
 
+/** The web service, gateway and picture-store addresses the app is built with. */
+export function direccionesDeCompilacion(): (string | undefined)[] {
+  return [
+    process.env.VITE_KELS_URL,
+    process.env.VITE_KELS_IP_SERVICIOS,
+    process.env.VITE_KELS_URL_IMAGENES,
+  ];
+}
+
 /**
  * The app's Content-Security-Policy: everything from its own origin, plus the web service, the
  * gateway and the picture store it is built with when they live elsewhere. The store's wasm needs
  * 'wasm-unsafe-eval'; the touch toolkit sets inline styles; signatures are shown as data: pictures.
  */
 export function politicaContenido(
-  direcciones: readonly (string | undefined)[] = [
-    process.env.VITE_KELS_URL,
-    process.env.VITE_KELS_IP_SERVICIOS,
-    process.env.VITE_KELS_URL_IMAGENES,
-  ],
+  direcciones: readonly (string | undefined)[] = direccionesDeCompilacion(),
 ): string {
   const fuera = origenes(direcciones).join(' ');
   const conFuera = (base: string) => (fuera ? `${base} ${fuera}` : base);

@@ -98,12 +98,23 @@ async function descargarPaginas(vigencia: Vigencia): Promise<boolean> {
     let completa = true;
     let guardadas = 0;
     avisarProgreso({ guardadas, paginas });
-    for (let pagina = 1; pagina <= paginas; pagina++) {
-      if (!vigencia.vigente()) return false;
+    const traer = (pagina: number) => {
       printDebug(`página: ${pagina} de ${paginas} pag`);
-      const r = await pedirPagina(pagina, PRODUCTOS_POR_PAGINA, fecha, empleado, vigencia);
-      completa &&= r.guardada;
-      if (r.guardada) avisarProgreso({ guardadas: ++guardadas, paginas });
+      return traerPagina(pagina, PRODUCTOS_POR_PAGINA, fecha, empleado);
+    };
+    // The next page is asked for and read while this one is written: the network and the
+    // reading of the answer overlap the store's work in its worker. Pages are still written one
+    // after another, in order, each in its own transaction.
+    if (!vigencia.vigente()) return false;
+    let siguiente = traer(1);
+    for (let pagina = 1; pagina <= paginas; pagina++) {
+      const traida = await siguiente;
+      if (!vigencia.vigente()) return false;
+      if (pagina < paginas) siguiente = traer(pagina + 1);
+      const guardada =
+        traida.productos !== null && (await batchProductos(traida.productos, vigencia));
+      completa &&= guardada;
+      if (guardada) avisarProgreso({ guardadas: ++guardadas, paginas });
     }
     printDebug('Fin peticiones');
     if (!completa) {
@@ -129,13 +140,20 @@ export async function descargarProductosPaginados(
   return (await pedirPagina(pagina, tamanio, fecha, empleado, vigencia)).total;
 }
 
-async function pedirPagina(
+interface PaginaTraida {
+  /** The header "x-kel-totaldeproductos"; 0 when missing, unreadable or on any failure. */
+  total: number;
+  /** The page's products as read; null when it was not answered or could not be read. */
+  productos: Producto[] | null;
+}
+
+/** Requests one page and reads its products; never fails. */
+async function traerPagina(
   pagina: number,
   tamanio: number,
   fecha: string,
   empleado: Empleado,
-  vigencia?: Vigencia,
-): Promise<ResultadoPagina> {
+): Promise<PaginaTraida> {
   try {
     const r = await peticionServicio({
       metodo: 'GET',
@@ -145,18 +163,29 @@ async function pedirPagina(
     });
     if (r.estado !== 200) {
       registrarEstado(r);
-      return { total: 0, guardada: false };
+      return { total: 0, productos: null };
     }
     const productos = comoLista(leerJson(r.texto)).map((e) =>
       Producto.fromJson(comoObjeto(e, 'producto')),
     );
-    const guardada = await batchProductos(productos, vigencia);
     const total = enteroDeTexto(r.encabezado('x-kel-totaldeproductos') ?? '0') ?? 0;
-    return { total, guardada };
+    return { total, productos };
   } catch (e) {
     printDebug(e);
-    return { total: 0, guardada: false };
+    return { total: 0, productos: null };
   }
+}
+
+async function pedirPagina(
+  pagina: number,
+  tamanio: number,
+  fecha: string,
+  empleado: Empleado,
+  vigencia?: Vigencia,
+): Promise<ResultadoPagina> {
+  const { total, productos } = await traerPagina(pagina, tamanio, fecha, empleado);
+  const guardada = productos !== null && (await batchProductos(productos, vigencia));
+  return { total, guardada };
 }
 
 /**

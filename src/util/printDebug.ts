@@ -22,8 +22,9 @@ export function printDebug(valor: unknown): void {
  * outside a production build; in a production build only when it is made with
  * VITE_KELS_REGISTRO_COMPLETO=1.
  */
-const registroCompleto =
-  !import.meta.env.PROD || import.meta.env.VITE_KELS_REGISTRO_COMPLETO === '1';
+// A script run by Node outside a Vite build (the benchmarks) has no import.meta.env at all.
+const entorno = import.meta.env as Partial<ImportMetaEnv> | undefined;
+const registroCompleto = !entorno?.PROD || entorno.VITE_KELS_REGISTRO_COMPLETO === '1';
 
 /** `printDebug` for a line that holds personal data; silent in a production build by default. */
 export function printDebugPersonal(valor: unknown): void {
