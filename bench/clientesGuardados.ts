@@ -9,14 +9,13 @@ import {
   construirPaginaBench,
   imprimirCifras,
   informeDeChromium,
-  mediana,
-  type CifraConMeta,
+  type Cifra,
 } from './comun';
 
 const META_LECTURA_MS = 10;
 const META_ESCRITURA_MS = 15;
 
-export async function medirClientesGuardados(): Promise<CifraConMeta[]> {
+export async function medirClientesGuardados(): Promise<Cifra[]> {
   const servidor = await servirCarpeta(await construirPaginaBench('clientesGuardados.html'));
   try {
     const texto = await informeDeChromium(new URL(`${servidor.url}/clientesGuardados.html`), [
@@ -30,8 +29,8 @@ export async function medirClientesGuardados(): Promise<CifraConMeta[]> {
     };
     if (!r.lecturas || !r.escrituras) throw new Error(`La página de clientes falló: ${r.error}`);
     return [
-      cifraMs(`leer un cliente guardado (de ${r.clientes})`, mediana(r.lecturas), META_LECTURA_MS),
-      cifraMs('guardar lo consultado de un cliente', mediana(r.escrituras), META_ESCRITURA_MS),
+      cifraMs(`leer un cliente guardado (de ${r.clientes})`, r.lecturas, META_LECTURA_MS),
+      cifraMs('guardar lo consultado de un cliente', r.escrituras, META_ESCRITURA_MS),
     ];
   } finally {
     await servidor.cerrar();

@@ -8,15 +8,14 @@ import {
   construirPaginaBench,
   imprimirCifras,
   informeDeChromium,
-  mediana,
-  type CifraConMeta,
+  type Cifra,
 } from './comun';
 
 const META_EXPORTAR_MS = 1500;
 const META_IMPORTAR_MS = 2500;
 
 /** The median times of an export and of an import of 200 applications. */
-export async function medirRespaldo(): Promise<CifraConMeta[]> {
+export async function medirRespaldo(): Promise<Cifra[]> {
   const servidor = await servirCarpeta(await construirPaginaBench('respaldo.html'));
   try {
     const texto = await informeDeChromium(new URL(`${servidor.url}/respaldo.html`), [
@@ -31,12 +30,8 @@ export async function medirRespaldo(): Promise<CifraConMeta[]> {
     if (!r.exportar || !r.importar) throw new Error(`La página del respaldo falló: ${r.error}`);
     const megas = ((r.bytes ?? 0) / 1048576).toFixed(1);
     return [
-      cifraMs(
-        `exportar 200 formularios sin enviar (${megas} MB)`,
-        mediana(r.exportar),
-        META_EXPORTAR_MS,
-      ),
-      cifraMs('importar un respaldo de 200 formularios', mediana(r.importar), META_IMPORTAR_MS),
+      cifraMs(`exportar 200 formularios sin enviar (${megas} MB)`, r.exportar, META_EXPORTAR_MS),
+      cifraMs('importar un respaldo de 200 formularios', r.importar, META_IMPORTAR_MS),
     ];
   } finally {
     await servidor.cerrar();
