@@ -199,7 +199,7 @@ describe('date and time pickers', () => {
     'an hour range is invalid while equal or incomplete and valid once the times differ (%s)',
     async (_n, vista) => {
       const pagina = await abrirPagina(vista);
-      expect(await advertencias(pagina, 'rango')).toEqual([INVALIDO, FALTA]);
+      expect(await advertencias(pagina, 'rango')).toEqual([INVALIDO]);
 
       await abrirHoja(pagina, 'rango', 'Hora inicial');
       await teclaSiguiente(pagina, vista, 'Horas', 10);
@@ -216,7 +216,7 @@ describe('date and time pickers', () => {
         final: '09:00:00',
         rangoValido: false,
       });
-      expect(await advertencias(pagina, 'rango')).toEqual([INVALIDO, FALTA]);
+      expect(await advertencias(pagina, 'rango')).toEqual([INVALIDO]);
 
       await girarConRueda(pagina, 'Minutos', 1);
       await esperarTexto(caja(pagina, 'rango', 'Hora final'), '09:01');
@@ -254,7 +254,7 @@ describe('date and time pickers', () => {
         avisos: 0,
       });
       expect(await advertencias(pagina, 'fechaHoraFija')).toEqual([]);
-      expect(await advertencias(pagina, 'rangoBloqueado')).toEqual([INVALIDO, FALTA]);
+      expect(await advertencias(pagina, 'rangoBloqueado')).toEqual([INVALIDO]);
     },
   );
 
