@@ -12,7 +12,13 @@ import type { DatosCliente, Pestana } from './modelos/DatosCliente';
 import { paginaActiva } from './modelos/paginaActiva';
 import { Principal } from './modelos/Principal';
 import { prepararE2E } from './soporte';
-import { auditar, CASOS_POR_MEDIDA, paginaEnMedida, type Medida } from './soporte/auditoria';
+import {
+  auditar,
+  CASOS_POR_MEDIDA,
+  MEDIDAS,
+  paginaEnMedida,
+  type Medida,
+} from './soporte/auditoria';
 
 const entorno = prepararE2E({ simulador: { productos: 300 } });
 
@@ -108,5 +114,29 @@ describe('layout audit of the shell and the client data', () => {
       expect(problemas).toEqual({});
     },
     180_000,
+  );
+});
+
+describe('the main menu during the first product download', () => {
+  it.each(MEDIDAS.filter((m) => m.nombre.startsWith('chico')).map((m) => [m.nombre, m] as const))(
+    'says "Descargando catálogo…" with its progress and no date, then the date once it has ended (%s)',
+    async (_n, medida) => {
+      // Slow pages keep the download on the screen a while.
+      entorno().sim().fallas.fijar('/api/Productos', { retrasoMs: 600 });
+      const pagina = await paginaEnMedida(entorno(), medida);
+      await new Acceso(pagina).entrar('ana_lopez', CONTRASENA_DEMO);
+      const principal = new Principal(pagina);
+      await principal.esperarMenu();
+      const estado = paginaActiva(pagina).locator('.estado-catalogo');
+      await estado.getByText(/^Descargando catálogo… \d de \d páginas$/).waitFor();
+      await expect(estado.locator('progress').isVisible()).resolves.toBe(true);
+      await expect(estado.getByText(/Catálogo actualizado/).count()).resolves.toBe(0);
+      await asentar(pagina, PAGINA_VISIBLE);
+      expect(await auditar(pagina, medida, 'principal-descargando', PAGINA_VISIBLE)).toEqual([]);
+      entorno().sim().fallas.limpiar();
+      await estado.getByText(/^Catálogo actualizado: /).waitFor({ timeout: 30000 });
+      await expect(estado.getByText(/Descargando/).count()).resolves.toBe(0);
+    },
+    120_000,
   );
 });

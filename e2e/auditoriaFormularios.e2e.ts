@@ -14,7 +14,12 @@ import { Envios } from './modelos/Envios';
 import { FormularioCiclo } from './modelos/FormularioCiclo';
 import { paginaActiva } from './modelos/paginaActiva';
 import { Principal } from './modelos/Principal';
-import { agregarProductosSugeridos, llenarContactoVisita, llenarExpress } from './modelos/visitas';
+import {
+  agregarProductosSugeridos,
+  llenarContactoVisita,
+  llenarExhibidor,
+  llenarExpress,
+} from './modelos/visitas';
 import { prepararE2E } from './soporte';
 import { auditar, CASOS_POR_MEDIDA, paginaEnMedida, type Medida } from './soporte/auditoria';
 
@@ -79,6 +84,15 @@ describe('layout audit of the form screens', () => {
       await principal.esperarMenu();
       const lista = await principal.abrirCiclos();
       await revisar('lista');
+      // The form icons, once loaded, are drawn at their own size or smaller.
+      const iconos = lista.tarjetas.locator('.tarjeta-ciclo-icono img:not(.imagen-web-cargando)');
+      await expect.poll(() => iconos.count()).toBe(await lista.tarjetas.count());
+      const agrandados = await iconos.evaluateAll((imgs) =>
+        (imgs as HTMLImageElement[])
+          .filter((i) => !i.complete || i.width > i.naturalWidth || i.height > i.naturalHeight)
+          .map((i) => `${i.src} ${i.width}x${i.height} de ${i.naturalWidth}x${i.naturalHeight}`),
+      );
+      anotar('iconos agrandados', agrandados);
 
       await lista.realizar(VISITA);
       const f = new FormularioCiclo(pagina);
@@ -104,7 +118,8 @@ describe('layout audit of the form screens', () => {
       await llenarContactoVisita(f, 2026);
 
       await f.esperarSeccion(3);
-      await f.elegir('¿Cuenta con exhibidor de la marca?', 'No');
+      await f.elegir('¿Cuenta con exhibidor de la marca?', 'Sí');
+      await llenarExhibidor(f);
       await agregarProductosSugeridos(f, [['Paracetamol 500 mg tabletas', '12', '35.50', 'Caja']]);
       await expect.poll(() => f.filas('Productos sugeridos')).toHaveLength(1);
       await revisar('seccion-3-tabla');
@@ -129,7 +144,6 @@ describe('layout audit of the form screens', () => {
       await revisar('seccion-3-eliminar', '.alerta-mensaje');
       anotar('seccion-3-eliminar', await dialogoEncima(pagina, '.alerta-mensaje'));
       await f.dialogo.pulsar('Cancelar');
-      await f.escribir('Monto del pedido sugerido', '1,234.50');
       await f.siguiente();
       await f.esperarSeccion(4);
       await f.guardar();

@@ -1,7 +1,8 @@
 // The layout audit of the browser tests: the sizes a screen is checked at (a small phone and a
 // phone, each at the usual and at twice the text size, and a tablet), and what counts as unfinished
-// on a screen: a text cut by its box or by the window, an input narrower than its hint, or a box
-// that scrolls sideways without being a table (whose first column then stays in view).
+// on a screen: a text cut by its box or by the window, an input narrower than its hint, a read-only
+// value cut by its input, or a box that scrolls sideways without being a table (whose first column
+// then stays in view).
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -83,6 +84,18 @@ function problemasDeDisposicion(pagina: Page, raiz: string): Promise<string[]> {
             `entrada más estrecha que su indicación "${e.placeholder}" (${Math.floor(hay)} < ${Math.ceil(necesita)})`,
           );
         }
+      }
+      // A value the user cannot change (filled in by a lookup) shows whole.
+      const soloLectura =
+        (e instanceof HTMLInputElement || e instanceof HTMLTextAreaElement) &&
+        (e.disabled || e.readOnly) &&
+        e.value !== '' &&
+        !e.closest('.campo-texto-bloqueado');
+      if (
+        soloLectura &&
+        (e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1)
+      ) {
+        problemas.push(`valor de solo lectura cortado: "${e.value}"`);
       }
     };
     const recorrer = (raiz: Element | ShadowRoot) => {
