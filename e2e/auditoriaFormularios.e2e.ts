@@ -29,9 +29,12 @@ const PAGINA_VISIBLE = '.ion-page:not(.ion-page-hidden)';
 const VISITA = 'Visita a farmacia';
 const EXPRESS = "Registro rápido de visita 'Express'";
 
-/** Waits until the page transitions and the animations that end have ended. */
-async function asentar(pagina: Page): Promise<void> {
-  await paginaActiva(pagina).waitFor();
+/**
+ * Waits until the animations that end have ended and, `enPagina` (on the app's pages, not the
+ * sign-in), the page transitions.
+ */
+async function asentar(pagina: Page, enPagina: boolean): Promise<void> {
+  if (enPagina) await paginaActiva(pagina).waitFor();
   await pagina.evaluate(() =>
     Promise.allSettled(
       document
@@ -74,8 +77,8 @@ describe('layout audit of the form screens', () => {
         if (encontrados.length > 0)
           problemas[pantalla] = [...(problemas[pantalla] ?? []), ...encontrados];
       };
-      const revisar = async (pantalla: string, raiz = PAGINA_VISIBLE) => {
-        await asentar(pagina);
+      const revisar = async (pantalla: string, raiz = PAGINA_VISIBLE, enPagina = true) => {
+        await asentar(pagina, enPagina);
         anotar(pantalla, await auditar(pagina, medida, pantalla, raiz));
       };
 
@@ -185,7 +188,7 @@ describe('layout audit of the form screens', () => {
       const acceso = new Acceso(pagina);
       await acceso.entrar('luis_garcia', CONTRASENA_DEMO);
       await acceso.dialogo.mensaje();
-      await revisar('otro-empleado', '.alerta-mensaje');
+      await revisar('otro-empleado', '.alerta-mensaje', false);
       await acceso.dialogo.pulsar('Cancelar');
       entorno().sim().fallas.limpiar();
 

@@ -42,7 +42,7 @@ async function abrirHoja(pagina: Page, nombre: string, nombreCaja: string): Prom
       .querySelector('ion-modal.hoja-ruedas.show-modal')
       ?.shadowRoot?.querySelector('.modal-wrapper');
     const r = envoltura?.getBoundingClientRect();
-    return r !== undefined && Math.abs(r.bottom - window.innerHeight) < 1 && r.height === 200;
+    return r !== undefined && Math.abs(r.bottom - window.innerHeight) < 1 && r.height === 253;
   });
   return hoja;
 }
@@ -115,6 +115,20 @@ describe('date and time pickers', () => {
 
       await cerrarHoja(pagina);
       expect(await caja(pagina, 'hora', 'Hora').innerText()).toBe('09:00');
+    },
+  );
+
+  it.each(CASOS_POR_VISTA)(
+    '"Listo" closes the sheet and keeps the time chosen (%s)',
+    async (_n, vista) => {
+      const pagina = await abrirPagina(vista);
+      await abrirHoja(pagina, 'hora', 'Hora');
+      await teclaSiguiente(pagina, vista, 'Horas', 2);
+      await esperarTexto(caja(pagina, 'hora', 'Hora'), '09:--');
+      await hojaAbierta(pagina).getByRole('button', { name: 'Listo' }).click();
+      await hojaAbierta(pagina).waitFor({ state: 'detached' });
+      expect(await caja(pagina, 'hora', 'Hora').innerText()).toBe('09:--');
+      expect((await valor(pagina, 'hora')).inicial).toBe('09:--:00');
     },
   );
 

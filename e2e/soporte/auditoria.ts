@@ -1,8 +1,8 @@
 // The layout audit of the browser tests: the sizes a screen is checked at (a small phone and a
 // phone, each at the usual and at twice the text size, and a tablet), and what counts as unfinished
 // on a screen: a text cut by its box or by the window, an input narrower than its hint, a read-only
-// value cut by its input, or a box that scrolls sideways without being a table (whose first column
-// then stays in view).
+// value cut by its input, or a box that scrolls sideways without being a table (whose first column,
+// when it takes at most half the box, then stays in view).
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -65,8 +65,10 @@ function problemasDeDisposicion(pagina: Page, raiz: string): Promise<string[]> {
       ) {
         const tabla = e.querySelector('table');
         const primera = tabla?.querySelector('tr > :first-child');
+        // A first column wider than half the box would hide the others if it stayed.
+        const angosta = !!primera && primera.getBoundingClientRect().width <= e.clientWidth / 2;
         if (!tabla) problemas.push(`se desplaza a lo ancho sin ser una tabla: ${describir(e)}`);
-        else if (!primera || getComputedStyle(primera).position !== 'sticky') {
+        else if (angosta && getComputedStyle(primera).position !== 'sticky') {
           problemas.push(`tabla desplazable sin su primera columna a la vista: ${describir(e)}`);
         }
       }

@@ -328,7 +328,12 @@ function FormularioTablaCampo({
             onScroll={(e) => alDesplazar(e.currentTarget.scrollLeft)}
           >
             <ContextoValidacion.Provider value={registro}>
-              <table className="tabla-campo-tabla" style={{ width: medidas.anchoRejilla }}>
+              <table
+                className={
+                  angosto ? 'tabla-campo-tabla' : 'tabla-campo-tabla tabla-campo-tabla-fija'
+                }
+                style={{ width: medidas.anchoRejilla }}
+              >
                 <thead>
                   <tr className="tabla-campo-fila">
                     {titulos.map((t, i) => (
