@@ -66,7 +66,7 @@ async function esperarHoja(pagina: Page): Promise<void> {
       .querySelector('ion-modal.hoja-ruedas.show-modal')
       ?.shadowRoot?.querySelector('.modal-wrapper');
     const r = envoltura?.getBoundingClientRect();
-    return r !== undefined && Math.abs(r.bottom - window.innerHeight) < 1 && r.height === 200;
+    return r !== undefined && Math.abs(r.bottom - window.innerHeight) < 1 && r.height === 253;
   });
 }
 

@@ -95,9 +95,18 @@ describe('field components in the browser', () => {
       await expect
         .poll(() => pagina.getByText('Favor de completar el campo.', { exact: true }).count())
         .toBe(7);
-      await expect
-        .poll(() => pagina.locator('.texto-advertencia').count())
-        .toBeGreaterThanOrEqual(7);
+      // One warning per field: a text field showing its rule's message shows no second one.
+      await expect(
+        pagina
+          .locator('.marco-campo')
+          .evaluateAll(
+            (marcos) =>
+              marcos.filter(
+                (m) => m.querySelectorAll('.campo-texto-mensaje, .texto-advertencia').length > 1,
+              ).length,
+          ),
+      ).resolves.toBe(0);
+      await expect.poll(() => pagina.locator('.texto-advertencia').count()).toBeGreaterThan(0);
       await pagina
         .getByText('Favor de completar el campo', { exact: true })
         .first()

@@ -202,9 +202,7 @@ describe('state at a glance', () => {
       simulador().fallas.fijar('/api/Productos', { retrasoMs: 600 });
       const { pagina, principal } = await entrar(vista);
       const estado = paginaActiva(pagina).locator('.estado-catalogo');
-      await estado
-        .getByText(/^Descargando productos: \d de 3 páginas$/)
-        .waitFor({ timeout: 30000 });
+      await estado.getByText(/^Descargando catálogo… \d de 3 páginas$/).waitFor({ timeout: 30000 });
       await expect.poll(() => estado.locator('progress').getAttribute('max')).toBe('3');
       await estado.getByText(/Descargando/).waitFor({ state: 'detached', timeout: 30000 });
       simulador().fallas.limpiar();

@@ -106,8 +106,8 @@ async function buscarProducto(
   return { datos, tarjeta };
 }
 
-/** The main menu's catalogue line before any download has stored every page. */
-const SIN_CATALOGO = 'Catálogo actualizado: 01/05/2021 10:00';
+/** The main menu's catalogue line before any download has stored every page: none. */
+const SIN_CATALOGO = '';
 
 /** Why the sign-in failed, as the screen says it. */
 const MENSAJE_ACCESO: Record<NombreFalla, string> = {

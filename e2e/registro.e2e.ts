@@ -1,5 +1,6 @@
 // The console of a production build (made without the full-log switch) over a short tour: sign-in,
-// a client lookup and a form saved hold no token, password, key, employee or client document.
+// a client lookup and a form saved hold no token, password, key, employee or client document; the
+// first product download writes no line per product.
 import { describe, expect, it } from 'vitest';
 import { CONTRASENA_DEMO } from '../simulator/index';
 import { FormularioCiclo } from './modelos/FormularioCiclo';
@@ -68,5 +69,19 @@ describe('console of a production build', () => {
     // "Producto: " lines hold only a product's code, from the same range of numbers as clients'.
     const revisadas = lineas.filter((l) => !/^Producto: \d+$/.test(l));
     expect(revisadas.filter((l) => patrones.some((p) => p.test(l)))).toEqual([]);
+  }, 120_000);
+
+  it('the first product download logs a line per page at most, none per product', async () => {
+    const pagina = await entorno().nuevaPagina(VISTA_TELEFONO, null);
+    const lineas: string[] = [];
+    pagina.on('console', (m) => lineas.push(m.text()));
+    await pagina.goto(entorno().url);
+    const principal = await entrarAlMenu(pagina);
+    await principal.pagina.getByText(/^Catálogo actualizado: /).waitFor({ timeout: 30000 });
+    expect(lineas.filter((l) => /^Producto: |commit$/.test(l))).toEqual([]);
+    const paginas = lineas.filter((l) => /^página: \d+ de \d+ pag$/.test(l));
+    expect(paginas.length).toBeGreaterThan(0);
+    // The download's lines are few: its pages and a handful around them.
+    expect(lineas.length).toBeLessThan(paginas.length + 60);
   }, 120_000);
 });

@@ -42,7 +42,7 @@ async function abrirHoja(pagina: Page, nombre: string, nombreCaja: string): Prom
       .querySelector('ion-modal.hoja-ruedas.show-modal')
       ?.shadowRoot?.querySelector('.modal-wrapper');
     const r = envoltura?.getBoundingClientRect();
-    return r !== undefined && Math.abs(r.bottom - window.innerHeight) < 1 && r.height === 200;
+    return r !== undefined && Math.abs(r.bottom - window.innerHeight) < 1 && r.height === 253;
   });
   return hoja;
 }
@@ -115,6 +115,20 @@ describe('date and time pickers', () => {
 
       await cerrarHoja(pagina);
       expect(await caja(pagina, 'hora', 'Hora').innerText()).toBe('09:00');
+    },
+  );
+
+  it.each(CASOS_POR_VISTA)(
+    '"Listo" closes the sheet and keeps the time chosen (%s)',
+    async (_n, vista) => {
+      const pagina = await abrirPagina(vista);
+      await abrirHoja(pagina, 'hora', 'Hora');
+      await teclaSiguiente(pagina, vista, 'Horas', 2);
+      await esperarTexto(caja(pagina, 'hora', 'Hora'), '09:--');
+      await hojaAbierta(pagina).getByRole('button', { name: 'Listo' }).click();
+      await hojaAbierta(pagina).waitFor({ state: 'detached' });
+      expect(await caja(pagina, 'hora', 'Hora').innerText()).toBe('09:--');
+      expect((await valor(pagina, 'hora')).inicial).toBe('09:--:00');
     },
   );
 
@@ -199,7 +213,7 @@ describe('date and time pickers', () => {
     'an hour range is invalid while equal or incomplete and valid once the times differ (%s)',
     async (_n, vista) => {
       const pagina = await abrirPagina(vista);
-      expect(await advertencias(pagina, 'rango')).toEqual([INVALIDO, FALTA]);
+      expect(await advertencias(pagina, 'rango')).toEqual([INVALIDO]);
 
       await abrirHoja(pagina, 'rango', 'Hora inicial');
       await teclaSiguiente(pagina, vista, 'Horas', 10);
@@ -216,7 +230,7 @@ describe('date and time pickers', () => {
         final: '09:00:00',
         rangoValido: false,
       });
-      expect(await advertencias(pagina, 'rango')).toEqual([INVALIDO, FALTA]);
+      expect(await advertencias(pagina, 'rango')).toEqual([INVALIDO]);
 
       await girarConRueda(pagina, 'Minutos', 1);
       await esperarTexto(caja(pagina, 'rango', 'Hora final'), '09:01');
@@ -254,7 +268,7 @@ describe('date and time pickers', () => {
         avisos: 0,
       });
       expect(await advertencias(pagina, 'fechaHoraFija')).toEqual([]);
-      expect(await advertencias(pagina, 'rangoBloqueado')).toEqual([INVALIDO, FALTA]);
+      expect(await advertencias(pagina, 'rangoBloqueado')).toEqual([INVALIDO]);
     },
   );
 

@@ -6,12 +6,15 @@ import { expect } from 'vitest';
 import type { CatalogoProductos } from '../../simulator/index';
 import type { Principal } from './Principal';
 
-/** The main menu's line with the catalogue's last update ("Catálogo actualizado: …"). */
+/**
+ * The main menu's line with the catalogue's last update ("Catálogo actualizado: …"); empty while
+ * it shows none (no download has ended yet).
+ */
 export function lineaCatalogo(principal: Principal): Promise<string> {
   return principal.pagina
-    .locator('.estado-catalogo p')
+    .locator('.estado-catalogo p', { hasText: /^Catálogo actualizado: / })
     .first()
-    .innerText()
+    .innerText({ timeout: 1000 })
     .catch(() => '');
 }
 

@@ -9,7 +9,14 @@ import { iniciarSimulador, type OpcionesSimulador, type Simulador } from '../../
 import { lanzarChromium, type Vista } from './navegador';
 import { servirCarpeta } from './servidorEstatico';
 
-export { CASOS_POR_VISTA, VISTA_TABLETA, VISTA_TELEFONO, VISTAS, type Vista } from './navegador';
+export {
+  CASOS_POR_VISTA,
+  VISTA_CHICA,
+  VISTA_TABLETA,
+  VISTA_TELEFONO,
+  VISTAS,
+  type Vista,
+} from './navegador';
 
 const RAIZ = resolve(import.meta.dirname, '../..');
 const CARPETA_CAPTURAS = join(RAIZ, 'artifacts', 'e2e');

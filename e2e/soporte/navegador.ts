@@ -4,7 +4,7 @@ import { chromium, type Browser, type BrowserContextOptions } from 'playwright-c
 import { encontrarChromium } from '../../scripts/chromium.mjs';
 
 export interface Vista {
-  nombre: 'telefono' | 'tableta';
+  nombre: 'telefono' | 'tableta' | 'chico';
   opciones: BrowserContextOptions;
 }
 
@@ -26,6 +26,17 @@ export const VISTAS: readonly Vista[] = [
 export const CASOS_POR_VISTA = VISTAS.map((v) => [v.nombre, v] as const);
 
 export const VISTA_TELEFONO = VISTAS[0] as Vista;
+
+/** A small phone (320 x 568), for the layout audit. */
+export const VISTA_CHICA: Vista = {
+  nombre: 'chico',
+  opciones: {
+    viewport: { width: 320, height: 568 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  },
+};
 export const VISTA_TABLETA = VISTAS[1] as Vista;
 
 /** Headless Chromium; `args` are extra command-line switches. */

@@ -25,10 +25,13 @@ export async function paginaConTextoDoble(
 export function textosConProblemas(pagina: Page, raiz: string): Promise<string[]> {
   return pagina.evaluate((selector) => {
     const problemas: string[] = [];
+    type Caja = { left: number; right: number; top: number; bottom: number };
     const cajas: {
       e: Element;
-      r: { left: number; right: number; top: number; bottom: number };
+      r: Caja;
+      lineas: Caja[];
       texto: string;
+      capa: Element | null;
     }[] = [];
     const padre = (e: Element): Element | null =>
       e.assignedSlot ??
@@ -55,7 +58,15 @@ export function textosConProblemas(pagina: Page, raiz: string): Promise<string[]
         if (r.width === 0 || r.height === 0) continue;
         // What shows of the text: its box less what the boxes around it clip or scroll away.
         const visible = { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
-        cajas.push({ e, r: visible, texto });
+        // A text that wraps is compared line by line: the box around all its lines would lie over
+        // the text that follows it on its last line.
+        // A text in a box that stays while the rest scrolls (a header, a table's first column)
+        // covers what scrolls under it: the two are not compared.
+        let capa: Element | null = null;
+        for (let a: Element | null = e; a && !capa; a = padre(a)) {
+          if (['sticky', 'fixed'].includes(getComputedStyle(a).position)) capa = a;
+        }
+        cajas.push({ e, r: visible, lineas: [...rango.getClientRects()], texto, capa });
         let sube = { x: true, y: true };
         for (let a: Element | null = e; a && (sube.x || sube.y); a = padre(a)) {
           const ea = getComputedStyle(a);
@@ -86,11 +97,28 @@ export function textosConProblemas(pagina: Page, raiz: string): Promise<string[]
         }
       }
     }
+    // Each line less what the boxes around its text clip or scroll away (`r`, now final).
+    const partesVisibles = (c: (typeof cajas)[number]) =>
+      c.lineas
+        .map((l) => ({
+          left: Math.max(l.left, c.r.left),
+          right: Math.min(l.right, c.r.right),
+          top: Math.max(l.top, c.r.top),
+          bottom: Math.min(l.bottom, c.r.bottom),
+        }))
+        .filter((l) => l.right > l.left && l.bottom > l.top);
+    for (const c of cajas) c.lineas = partesVisibles(c);
     for (const [i, a] of cajas.entries()) {
       for (const b of cajas.slice(i + 1)) {
-        const ancho = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
-        const alto = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
-        if (ancho > 2 && alto > 2) problemas.push(`"${a.texto}" sobre "${b.texto}"`);
+        if (a.capa !== b.capa) continue;
+        const encima = a.lineas.some((la) =>
+          b.lineas.some(
+            (lb) =>
+              Math.min(la.right, lb.right) - Math.max(la.left, lb.left) > 2 &&
+              Math.min(la.bottom, lb.bottom) - Math.max(la.top, lb.top) > 2,
+          ),
+        );
+        if (encima) problemas.push(`"${a.texto}" sobre "${b.texto}"`);
       }
     }
     return problemas;

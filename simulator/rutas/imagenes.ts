@@ -14,6 +14,8 @@ const ICONOS: Record<string, Color> = {
 };
 
 const CACHE = 'public, max-age=86400';
+/** Side of the form icons, as large as a tablet's card draws them. */
+const TAMANO_ICONO = 256;
 
 export function imagenes({ datos }: { datos: DatosSimulador }) {
   return async function rutas(app: FastifyInstance): Promise<void> {
@@ -32,7 +34,10 @@ export function imagenes({ datos }: { datos: DatosSimulador }) {
       const color = ICONOS[(req.params as { archivo: string }).archivo];
       if (!color)
         return reply.code(404).type('text/plain; charset=utf-8').send('Icono no encontrado');
-      return reply.type('image/png').header('cache-control', CACHE).send(dibujarInsignia(color));
+      return reply
+        .type('image/png')
+        .header('cache-control', CACHE)
+        .send(dibujarInsignia(color, TAMANO_ICONO));
     });
   };
 }

@@ -70,12 +70,15 @@ type Tabla = keyof typeof tablas;
 
 const dropYCreate = (t: Tabla): string[] => [`DROP TABLE IF EXISTS ${t}`, tablas[t]];
 
+/** The product catalogue's seed date: no download of it has ended since the data was created. */
+export const FECHA_SEMILLA_PRODUCTOS = '2021-05-01 10:00';
+
 /** Seed rows of the last-download dates, written at creation and again when the data is cleared. */
 export const semillasTablasActualizacion: readonly string[] = [
   `INSERT OR REPLACE INTO TablasActualizacion (idTabla, tabla, fechaActualizacion, fechaUltimaInsercion)
     VALUES (1, 'CiclosDinamicos', '2023-05-01 10:00', '2023-05-01 10:00')`,
   `INSERT OR REPLACE INTO TablasActualizacion (idTabla, tabla, fechaActualizacion, fechaUltimaInsercion)
-    VALUES (2, 'Productos', '2021-05-01 10:00', '2021-05-01 10:00')`,
+    VALUES (2, 'Productos', '${FECHA_SEMILLA_PRODUCTOS}', '${FECHA_SEMILLA_PRODUCTOS}')`,
 ];
 
 /** The whole schema of version 2, in creation order. */

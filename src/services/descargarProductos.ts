@@ -15,7 +15,7 @@ import {
 import type { Sentencia } from '../platform/sqlite/types';
 import { vigenciaSesion, type Vigencia } from '../process/sesion';
 import { formatearFechaMinuto } from '../util/fechas';
-import { printDebug } from '../util/printDebug';
+import { printDebug, printDebugPorRegistro } from '../util/printDebug';
 import { EjecucionUnica } from './ejecucionUnica';
 import { LIMITE_SERVICIO_MS, peticionServicio } from './peticion';
 import { registrarEstado } from './respuesta';
@@ -200,13 +200,13 @@ export async function batchProductos(
     const db = await new DBHelper().db();
     const sentencias: Sentencia[] = [];
     for (const p of productos) {
-      printDebug(`Producto: ${p.codigoSAP}`);
+      printDebugPorRegistro(`Producto: ${p.codigoSAP}`);
       p.guardar(sentencias);
     }
-    printDebug('antes de commit');
+    printDebugPorRegistro('antes de commit');
     if (vigencia && !vigencia.vigente()) return false;
     await db.batch(sentencias);
-    printDebug('después de commit');
+    printDebugPorRegistro('después de commit');
     return true;
   } catch (e) {
     printDebug(e);

@@ -1,5 +1,6 @@
 // The message dialog and its two-button form: modal, closed only by what its buttons' actions do.
 import { useEffect, useRef, type FocusEvent, type KeyboardEvent } from 'react';
+import { useFondoInerte } from './capaDialogos';
 import { MarcoAlerta } from './MarcoAlerta';
 import { usePantalla } from './pantalla';
 
@@ -30,6 +31,7 @@ function retenerFoco(evento: KeyboardEvent<HTMLDivElement>) {
 }
 
 export function AlertaMensaje({ mensaje, icono, alAceptar, alCancelar }: OpcionesAlerta) {
+  useFondoInerte();
   const { esPantallaChica } = usePantalla();
   const aceptar = useRef<HTMLButtonElement>(null);
   const conOpciones = alCancelar !== undefined;

@@ -8,7 +8,10 @@ export function buildTextoAdvertencia(texto: string, ancho: number | string, tam
   return (
     <div className="texto-advertencia" style={{ width: ancho }} role="alert">
       <IonIcon icon={alertCircleOutline} aria-hidden="true" />
-      <span style={{ fontSize: tamano === 0 ? '1.25rem' : '1rem' }}>{texto}</span>
+      {/* The text grows with the text size as far as a phone's width keeps whole words on a line. */}
+      <span style={{ fontSize: tamano === 0 ? 'min(1.25rem, 6vw)' : 'min(1rem, 5vw)' }}>
+        {texto}
+      </span>
     </div>
   );
 }

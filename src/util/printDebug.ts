@@ -35,3 +35,11 @@ export function printDebugPersonal(valor: unknown): void {
 export function datoPersonal(texto: string): string {
   return registroCompleto ? texto : '***';
 }
+
+/**
+ * `printDebug` for a line written for every record of a long run (each product of the catalogue
+ * download); silent in a production build, whose log tells such a run one line per page.
+ */
+export function printDebugPorRegistro(valor: unknown): void {
+  if (!import.meta.env.PROD) printDebug(valor);
+}

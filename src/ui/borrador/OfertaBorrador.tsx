@@ -1,8 +1,11 @@
 // The question asked on opening a form that has a draft: continue it or discard it, with the time
-// the draft was last written. It wears the look of the app's message dialog.
+// the draft was last written. It wears the look of the app's message dialog; the safe choice,
+// "Continuar borrador", is the filled button with a check mark, "Descartar" the outlined one.
 import { format } from 'date-fns';
-import { documentTextOutline } from 'ionicons/icons';
+import { checkmarkCircle, documentTextOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
+import { useFondoInerte } from '../../util/capaDialogos';
+import { Icono } from '../../util/Icono';
 import { MarcoAlerta } from '../../util/MarcoAlerta';
 import { usePantalla } from '../../util/pantalla';
 import './OfertaBorrador.css';
@@ -18,6 +21,7 @@ export function OfertaBorrador({
   alContinuar: () => void;
   alDescartar: () => void;
 }) {
+  useFondoInerte();
   const { esPantallaChica } = usePantalla();
   const continuar = useRef<HTMLButtonElement>(null);
   useEffect(() => continuar.current?.focus(), []);
@@ -35,7 +39,13 @@ export function OfertaBorrador({
         <button type="button" className="alerta-boton" onClick={alDescartar}>
           Descartar
         </button>
-        <button ref={continuar} type="button" className="alerta-boton" onClick={alContinuar}>
+        <button
+          ref={continuar}
+          type="button"
+          className="alerta-boton oferta-borrador-continuar"
+          onClick={alContinuar}
+        >
+          <Icono icono={checkmarkCircle} tamano={24} />
           Continuar borrador
         </button>
       </div>

@@ -230,7 +230,7 @@ export default function DatosCliente() {
             <BandaEncabezado alto={esPantallaChica ? 150 : 200} />
             <div className="datos-cliente-panel" style={{ width: ancho * 0.9 }}>
               {buildBuscadorCliente()}
-              <BarraPestanas indice={pestana} elegir={setPestana} desplazable={esPantallaChica} />
+              <BarraPestanas indice={pestana} elegir={setPestana} apilada={esPantallaChica} />
             </div>
           </div>
           <PaginasPestanas

@@ -10,7 +10,7 @@ import {
   informationCircleOutline,
   receiptOutline,
 } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import './Pestanas.css';
 
 export const PESTANAS = [
@@ -40,22 +40,14 @@ function pestanaPorTecla(tecla: string, indice: number): number | null {
 export function BarraPestanas({
   indice,
   elegir,
-  desplazable,
+  apilada,
 }: {
   indice: number;
   elegir: (i: number) => void;
-  /** On a phone the bar scrolls sideways instead of sharing the width. */
-  desplazable: boolean;
+  /** On a phone each tab shows its icon above its label, so that the four share the width. */
+  apilada: boolean;
 }) {
   const barra = useRef<HTMLDivElement>(null);
-  // A page reached by swiping brings its tab into view on a bar that scrolls.
-  useEffect(() => {
-    const b = barra.current;
-    const t = b?.children[indice] as HTMLElement | undefined;
-    if (!b || !t) return;
-    if (t.offsetLeft < b.scrollLeft || t.offsetLeft + t.offsetWidth > b.scrollLeft + b.clientWidth)
-      b.scrollTo({ left: t.offsetLeft - 8, behavior: 'smooth' });
-  }, [indice]);
   const alTeclear = (e: KeyboardEvent<HTMLDivElement>) => {
     const destino = pestanaPorTecla(e.key, indice);
     if (destino === null) return;
@@ -66,7 +58,7 @@ export function BarraPestanas({
   return (
     <div
       ref={barra}
-      className={`barra-pestanas${desplazable ? ' barra-pestanas-desplazable' : ''}`}
+      className={`barra-pestanas${apilada ? ' barra-pestanas-apilada' : ''}`}
       role="tablist"
       onKeyDown={alTeclear}
     >

@@ -1,7 +1,9 @@
 // The row dialog of a growing table: full-look editors on fresh copies of one row's values, under
 // each other in a scrolling box the size of the screen, with "Cancelar" and "Editar". Nothing
 // reaches the row until "Editar" passes its checks. The dialog takes the focus as it opens, so
-// that a screen reader enters it and Escape reaches it.
+// that a screen reader enters it and Escape reaches it. It is drawn at the top of the toolkit's
+// app, over the page's top bar and under the pickers' sheets it opens, and the page behind it is
+// out of reach while it is shown.
 import {
   useEffect,
   useLayoutEffect,
@@ -10,9 +12,11 @@ import {
   useState,
   type KeyboardEvent,
 } from 'react';
+import { createPortal } from 'react-dom';
 import type { ValorCampo } from '../../model/formulario/ControladorFormulario';
 import type { FormularioTabla } from '../../model/formulario/FormularioTabla';
 import { BotonPersonalizado } from '../../util/BotonPersonalizado';
+import { volverInertes } from '../../util/capaDialogos';
 import { usePantalla } from '../../util/pantalla';
 import { buildTextoAdvertencia } from '../../util/TextoAdvertencia';
 import { ContextoValidacion, RegistroValidacion } from './ContextoValidacion';
@@ -56,10 +60,20 @@ export function DialogoFilaTabla({
   const [registro] = useState(() => new RegistroValidacion());
   const [, redibujar] = useReducer((n: number) => n + 1, 0);
   const caja = useRef<HTMLDivElement>(null);
+  const marcador = useRef<HTMLSpanElement>(null);
+  // The toolkit's app, once looked up; null where there is none (the dialog is then drawn in place).
+  const [app, setApp] = useState<Element | null | undefined>(undefined);
+
+  // The page that opened the dialog stays behind it, out of reach.
+  useLayoutEffect(() => {
+    const pagina = marcador.current?.closest('.ion-page:not(ion-app)');
+    setApp(marcador.current?.closest('ion-app') ?? null);
+    return pagina ? volverInertes([pagina]) : undefined;
+  }, []);
 
   useEffect(() => {
     caja.current?.focus({ preventScroll: true });
-  }, []);
+  }, [app]);
 
   useLayoutEffect(() => {
     alDibujar();
@@ -76,7 +90,7 @@ export function DialogoFilaTabla({
   };
 
   const margen = esPantallaChica ? 12 : 40;
-  return (
+  const dialogo = (
     <div className="dialogo-fila">
       <div className="dialogo-fila-fondo" onClick={alCancelar} />
       <div
@@ -123,5 +137,11 @@ export function DialogoFilaTabla({
         </div>
       </div>
     </div>
+  );
+  return (
+    <>
+      <span ref={marcador} hidden />
+      {app === undefined ? null : app ? createPortal(dialogo, app) : dialogo}
+    </>
   );
 }

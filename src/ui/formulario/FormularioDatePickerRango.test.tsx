@@ -40,7 +40,7 @@ describe('BuildFormularioDatePickerRango', () => {
     expect(props.controlador.horarioFinal.segundos).toBe('00');
     expect(props.alCambiar).toHaveBeenCalledTimes(1);
     expect(props.alCambiar).toHaveBeenCalledWith(props.controlador);
-    expect(advertencias()).toEqual(['Rango inválido.', 'Favor de completar el campo ']);
+    expect(advertencias()).toEqual(['Rango inválido.']);
   });
 
   it("created over a valid range it still warns, and leaves the value's range flag as it was", () => {
@@ -51,7 +51,7 @@ describe('BuildFormularioDatePickerRango', () => {
     );
     const { container } = montar({ controlador });
     expect(textos(container)).toEqual(['09:00', '18:30']);
-    expect(advertencias()).toEqual(['Rango inválido.', 'Favor de completar el campo ']);
+    expect(advertencias()).toEqual(['Rango inválido.']);
     expect(controlador.rangoValido).toBe(true);
   });
 
@@ -64,10 +64,12 @@ describe('BuildFormularioDatePickerRango', () => {
     expect(advertencias()).toEqual([]);
   });
 
-  it('on a phone held upright the end box stands on its own line under "a"', () => {
+  it('on a phone held upright the boxes stand one under the other with "a" between them', () => {
     const { container } = montar();
-    const filas = [...container.querySelectorAll('.selector-rango-fila')];
-    expect(filas.map((f) => f.textContent)).toEqual(['--:--a', '--:--']);
+    const filas = [...container.querySelectorAll('.selector-rango-apilada')];
+    expect(filas.map((f) => [...f.children].map((c) => c.textContent))).toEqual([
+      ['--:--', 'a', '--:--'],
+    ]);
     expect(container.querySelector('.marco-campo-cuerpo')?.getAttribute('style')).toContain(
       'height: 310px',
     );
@@ -110,6 +112,6 @@ describe('BuildFormularioDatePickerRango', () => {
 
   it('a blocked required field still warns', () => {
     montar({ estaBloqueado: true });
-    expect(advertencias()).toEqual(['Rango inválido.', 'Favor de completar el campo ']);
+    expect(advertencias()).toEqual(['Rango inválido.']);
   });
 });

@@ -5,7 +5,6 @@ import type { FechaHora } from '../../model/fecha/FechaHora';
 import { usePantalla } from '../../util/pantalla';
 import { buildTextoAdvertencia } from '../../util/TextoAdvertencia';
 import { CajaSelector } from './CajaSelector';
-import { ADVERTENCIA_TEXTO } from './FormularioTextField';
 import { HojaRuedas } from './HojaRuedas';
 import { ANCHO_NUMERO, MarcoCampo, MarcoCompacto } from './MarcoCampo';
 import { advertirRango, columnasHorario, crearListas, prepararRango } from './ruedas';
@@ -25,7 +24,7 @@ export interface FormularioDatePickerRangoProps {
   /** Blocked: grey boxes, texts hidden, no input. */
   estaBloqueado: boolean;
   esOpcional: boolean;
-  /** Shows "Rango inválido." and "Favor de completar el campo " while the range is invalid. */
+  /** Shows "Rango inválido." while the range is invalid. */
   mostrarAdvertencia: boolean;
   /** Runs at creation and after every change. */
   alCambiar: (valor: FechaHora) => void;
@@ -101,7 +100,12 @@ export function BuildFormularioDatePickerRango({
   );
   const contenido = (
     <>
-      <div className="selector-rango-fila">
+      {/* On a small phone held upright the boxes stand one under the other, "a" between them. */}
+      <div
+        className={
+          chicaVertical ? 'selector-rango-fila selector-rango-apilada' : 'selector-rango-fila'
+        }
+      >
         <CajaSelector
           texto={controlador.getStringHorarioHM()}
           ancho={110}
@@ -110,9 +114,8 @@ export function BuildFormularioDatePickerRango({
           alTocar={() => setHoja('inicial')}
         />
         <span className="selector-rango-a">a</span>
-        {!chicaVertical && cajaFinal}
+        {cajaFinal}
       </div>
-      {chicaVertical && <div className="selector-rango-fila">{cajaFinal}</div>}
       {hoja !== null && (
         <HojaRuedas nombre={etiqueta} columnas={columnas} alCerrar={() => setHoja(null)} />
       )}
@@ -144,7 +147,6 @@ export function BuildFormularioDatePickerRango({
       {advertir && (
         <div className="selector-rango-advertencias">
           {buildTextoAdvertencia(RANGO_INVALIDO, '100%', 1)}
-          {buildTextoAdvertencia(ADVERTENCIA_TEXTO, '100%', 1)}
         </div>
       )}
     </MarcoCampo>

@@ -139,6 +139,8 @@ function FormularioTablaCampo({
   estaBloqueado,
 }: FormularioTablaProps) {
   const pantalla = usePantalla();
+  // On a small phone held upright the badge is narrow and the grid takes the frame's width.
+  const angosto = pantalla.esPantallaChica && pantalla.esVertical;
   const { mostrarAlertaMensajeConOpciones } = useDialogos();
   const registroPantalla = useRegistroValidacion();
   // The entry row's text fields answer to the table's own check ("Agregar"), not the screen's.
@@ -308,12 +310,15 @@ function FormularioTablaCampo({
 
   return (
     <div className="tabla-campo" role="group" aria-label={etiqueta} style={{ width: ancho * 0.9 }}>
-      {buildFormularioCampoNumero('auto', String(idItem))}
+      {buildFormularioCampoNumero('auto', String(idItem), angosto)}
       <div
         className={`tabla-campo-marco ${estilos.boxDecorationFormularioCampo}`}
         style={{ minHeight: medidas.alto }}
       >
-        <div className="tabla-campo-columna" style={{ width: medidas.anchoEtiqueta }}>
+        <div
+          className="tabla-campo-columna"
+          style={{ width: angosto ? 'calc(100% - 16px)' : medidas.anchoEtiqueta }}
+        >
           {buildFormularioCampoEtiqueta('100%', etiqueta)}
           <div
             ref={rejilla}
@@ -323,7 +328,12 @@ function FormularioTablaCampo({
             onScroll={(e) => alDesplazar(e.currentTarget.scrollLeft)}
           >
             <ContextoValidacion.Provider value={registro}>
-              <table className="tabla-campo-tabla" style={{ width: medidas.anchoRejilla }}>
+              <table
+                className={
+                  angosto ? 'tabla-campo-tabla' : 'tabla-campo-tabla tabla-campo-tabla-fija'
+                }
+                style={{ width: medidas.anchoRejilla }}
+              >
                 <thead>
                   <tr className="tabla-campo-fila">
                     {titulos.map((t, i) => (

@@ -348,10 +348,10 @@ describe('"Buscar"', () => {
 
 describe('looks', () => {
   it.each([
-    ['short text on a phone', TIPO.textoCorto, TELEFONO, '200px', 0.6],
-    ['long text on a phone', TIPO.textoLargo, TELEFONO, '425px', 0.6],
-    ['short text on a tablet', TIPO.textoCorto, TABLETA, '200px', 0.8],
-  ])('full look of a %s', (_caso, tipoItem, pantalla, alto, parte) => {
+    ['short text on a phone', TIPO.textoCorto, TELEFONO, '200px', 'calc(100% - 16px)'],
+    ['long text on a phone', TIPO.textoLargo, TELEFONO, '425px', 'calc(100% - 16px)'],
+    ['short text on a tablet', TIPO.textoCorto, TABLETA, '200px', `${TABLETA.ancho * 0.9 * 0.8}px`],
+  ])('full look of a %s', (_caso, tipoItem, pantalla, alto, columna) => {
     const { container } = montar(<BuildFormularioTextField {...props({ tipoItem })} />, pantalla);
     expect(container.querySelector('.formulario-campo-numero')?.textContent).toBe('4');
     expect((container.querySelector('.marco-campo-cuerpo') as HTMLElement).style.minHeight).toBe(
@@ -360,8 +360,12 @@ describe('looks', () => {
     expect((container.querySelector('.marco-campo') as HTMLElement).style.width).toBe(
       `${pantalla.ancho * 0.9}px`,
     );
+    // On a phone held upright the badge is narrow and the content takes the frame's width.
     expect((container.querySelector('.marco-campo-columna') as HTMLElement).style.width).toBe(
-      `${pantalla.ancho * 0.9 * parte}px`,
+      columna,
+    );
+    expect(container.querySelector('.formulario-campo-numero-angosto') !== null).toBe(
+      pantalla === TELEFONO,
     );
   });
 

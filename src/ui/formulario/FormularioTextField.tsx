@@ -11,6 +11,7 @@ import {
   useRef,
   useState,
   type ChangeEvent,
+  type CSSProperties,
   type KeyboardEvent,
 } from 'react';
 import type { ControladorTexto } from '../../model/formulario/ControladorTexto';
@@ -176,10 +177,13 @@ function FormularioTextField(props: FormularioTextFieldProps) {
   };
 
   const mensaje = verificado ? validarTexto(tipoItem, texto, esOpcional) : null;
+  // One warning per field: the rule's message, under the input, comes first.
   const advertencia =
-    mostrarAdvertencia && !esItemNoEditable && !esOpcional && texto === ''
+    mensaje === null && mostrarAdvertencia && !esItemNoEditable && !esOpcional && texto === ''
       ? ADVERTENCIA_TEXTO
       : null;
+  // A value filled in by the lookup and not editable shows whole, on as many lines as it takes.
+  const lectura = esItemNoEditable && !estaBloqueado && regla.lineas === 1;
 
   const { ancho, esPantallaChica, esVertical } = pantalla;
   const chicaVertical = esPantallaChica && esVertical;
@@ -209,12 +213,18 @@ function FormularioTextField(props: FormularioTextFieldProps) {
   if (estaBloqueado) clases.push('campo-texto-bloqueado');
   if (mensaje !== null) clases.push('campo-texto-error');
   if (regla.lineas > 1) clases.push('campo-texto-largo');
+  if (lectura) clases.push('campo-texto-lectura');
+  // The hint's length, from which the input's letters are sized to keep the whole hint in view.
+  const largoIndicacion = Math.max(etiqueta.length, 1);
 
   const caja = (anchoCaja: number | string) => (
-    <div className={clases.join(' ')} style={{ width: anchoCaja }}>
+    <div
+      className={clases.join(' ')}
+      style={{ width: anchoCaja, '--largo-indicacion': largoIndicacion } as CSSProperties}
+    >
       {regla.prefijo && <span className="campo-texto-decoracion">{regla.prefijo}</span>}
-      {regla.lineas > 1 ? (
-        <textarea {...atributos} rows={regla.lineas} />
+      {regla.lineas > 1 || lectura ? (
+        <textarea {...atributos} rows={lectura ? 1 : regla.lineas} />
       ) : (
         <input {...atributos} type="text" />
       )}

@@ -1,6 +1,6 @@
-// The bottom sheet of the date and time pickers: a modal 200 high that slides up from the bottom of
-// the screen with its wheels side by side. Every turn reaches its wheel's `alElegir` at once; the
-// sheet has no confirm button and closes when the user taps outside it. It opens as it is mounted,
+// The bottom sheet of the date and time pickers: a modal that slides up from the bottom of the
+// screen with its wheels, 200 high, side by side under a bar with "Listo". Every turn reaches its
+// wheel's `alElegir` at once; "Listo" or a tap outside closes the sheet, keeping what was chosen. It opens as it is mounted,
 // so a section full of pickers carries no closed sheets. For the keyboard the sheet is a dialog named
 // after its field: the first wheel takes the focus as it opens, the arrows turn the focused wheel,
 // Escape closes it and the focus goes back to the box that opened it.
@@ -45,6 +45,7 @@ const salida = (base: HTMLElement): Animation => entrada(base).direction('revers
 
 export function HojaRuedas({ nombre, columnas, alCerrar }: HojaRuedasProps) {
   const primera = useRef<HTMLIonPickerColumnElement>(null);
+  const modal = useRef<HTMLIonModalElement>(null);
   // The wheel's focusable part is the slider inside the column's shadow root. A wheel the user
   // has already reached while the sheet slid up keeps the focus.
   const enfocarPrimera = () => {
@@ -54,6 +55,7 @@ export function HojaRuedas({ nombre, columnas, alCerrar }: HojaRuedasProps) {
   };
   return (
     <IonModal
+      ref={modal}
       className="hoja-ruedas"
       aria-label={nombre}
       isOpen
@@ -62,6 +64,15 @@ export function HojaRuedas({ nombre, columnas, alCerrar }: HojaRuedasProps) {
       enterAnimation={entrada}
       leaveAnimation={salida}
     >
+      <div className="hoja-ruedas-barra">
+        <button
+          type="button"
+          className="hoja-ruedas-listo"
+          onClick={() => void modal.current?.dismiss()}
+        >
+          Listo
+        </button>
+      </div>
       <IonPicker className="hoja-ruedas-selector">
         {columnas.map((c, i) => (
           <IonPickerColumn

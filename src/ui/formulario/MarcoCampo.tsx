@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { estilos } from '../../util/estilos';
 import { buildFormularioCampoEtiqueta } from '../../util/FormularioCampoEtiqueta';
 import { buildFormularioCampoNumero } from '../../util/FormularioCampoNumero';
+import { usePantalla } from '../../util/pantalla';
 import { buildTextoAdvertencia } from '../../util/TextoAdvertencia';
 import './MarcoCampo.css';
 
@@ -50,14 +51,21 @@ export function MarcoCampo({
   advertencia = null,
   children,
 }: MarcoCampoProps) {
+  // On a small phone held upright the badge is narrow and the content takes the frame's width, so
+  // that the labels, hints and values have room.
+  const { esPantallaChica, esVertical } = usePantalla();
+  const angosto = esPantallaChica && esVertical;
   const decoracion = bordesRedondos
     ? estilos.boxDecorationFormularioCampoAlertaMovil
     : estilos.boxDecorationFormularioCampo;
   return (
     <div className="marco-campo" style={{ width: ancho }}>
-      {conNumero && buildFormularioCampoNumero(alto, String(idItem))}
+      {conNumero && buildFormularioCampoNumero(alto, String(idItem), angosto)}
       <div className={`marco-campo-cuerpo ${decoracion}`} style={{ minHeight: alto }}>
-        <div className="marco-campo-columna" style={{ width: anchoEtiqueta }}>
+        <div
+          className="marco-campo-columna"
+          style={{ width: angosto ? 'calc(100% - 16px)' : anchoEtiqueta }}
+        >
           {buildFormularioCampoEtiqueta('100%', etiqueta)}
           {children}
           {advertencia !== null && (

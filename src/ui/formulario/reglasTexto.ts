@@ -76,8 +76,9 @@ export function aplicarEdicion(
   return [...filtrado].slice(0, limite).join('');
 }
 
+/** An address in letters of either case: "Ana.Lopez@Empresa.mx" is as good as its lower case. */
 const PATRON_EMAIL =
-  /[a-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-z0-9!#$%&'*+/=?^_`{|}~-]+)*@(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z0-9](?:[a-z0-9-]*[a-z0-9])?/;
+  /[a-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-z0-9!#$%&'*+/=?^_`{|}~-]+)*@(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z0-9](?:[a-z0-9-]*[a-z0-9])?/i;
 const SOLO_DIGITOS = /^[0-9]*$/;
 const DECIMAL = /^\d*\.?\d*$/;
 const MONTO = /(?=.*?\d)^\$?(([1-9]\d{0,2}(,\d{3})*)|\d+)?(\.\d{1,2})?$/;
