@@ -7,6 +7,7 @@ import { getSession, updateSession } from '../../process/sesion';
 import { descargarCiclosDinamicos } from '../../services/descargarCiclosDinamicos';
 import { descargarProductos } from '../../services/descargarProductos';
 import { enviarCiclosDinamicos } from '../../services/enviarCiclosDinamicos';
+import { esperarAcotado } from '../ciclo_dinamico/envioAcotado';
 import { BandaEncabezado } from '../../util/BandaEncabezado';
 import { buildAppBarInicio } from '../../util/BarraSuperiorInicio';
 import { buildPantallaProgreso } from '../../util/PantallaProgreso';
@@ -70,8 +71,8 @@ export default function Principal() {
           return;
         }
         empleado.current = await Empleado.obtenerEmpleado();
-        await descargarCiclosDinamicos();
-        await enviarCiclosDinamicos();
+        // The menu shows after 5 s at most; the download and the upload go on behind it.
+        await esperarAcotado(descargarCiclosDinamicos().then(() => enviarCiclosDinamicos()));
         void descargarProductos();
       } catch (e) {
         printDebug(e);
