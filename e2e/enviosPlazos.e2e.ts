@@ -11,6 +11,7 @@ import { paginaActiva } from './modelos/paginaActiva';
 import type { Principal } from './modelos/Principal';
 import { entrarAlMenu } from './modelos/sesion';
 import { llenarExpress } from './modelos/visitas';
+import { revisarAccesibilidad } from './soporte/axe';
 import { prepararE2E, VISTA_TABLETA, VISTA_TELEFONO, type Vista } from './soporte';
 
 const entorno = prepararE2E({ simulador: { productos: 300 } });
@@ -151,7 +152,7 @@ describe('an application refused for good', () => {
     ['phone', VISTA_TELEFONO],
     ['tablet', VISTA_TABLETA],
   ])(
-    'a 422 on three runs is set aside with its message, not retried, the next one sent; "Reintentar" sends it once (%s)',
+    '%s: a 422 on three runs sets it aside, not retried, the next sent; "Reintentar" sends it once',
     async (nombre, vista) => {
       const pagina = await entorno().nuevaPagina(vista);
       const principal = await entrarAlMenu(pagina);
@@ -208,6 +209,7 @@ describe('an application refused for good', () => {
         path: `artifacts/e2e/envios-apartado-${nombre}.png`,
         fullPage: true,
       });
+      await revisarAccesibilidad(pagina, 'envíos con un rechazado');
       await cola.raiz.getByRole('button', { name: 'Reintentar' }).click();
       await expect
         .poll(async () => (await cola.leer()).map((t) => t.estado), { timeout: 15000 })
