@@ -97,6 +97,20 @@ describe('an upload the web service holds', () => {
     expect(await lista.titulos()).toContain(EXPRESS);
   }, 120_000);
 
+  it('the form list opened while the catalogue download is held shows the stored forms, and refreshes when it ends', async () => {
+    const pagina = await entorno().nuevaPagina(VISTA_TELEFONO);
+    const principal = await entrarAlMenu(pagina);
+    sim().fallas.fijar('/api/ciclosDinamicos/?', { retener: true, veces: 1 });
+    const lista = await principal.abrirCiclos();
+    expect(sim().fallas.retenidas()).toBe(1);
+    expect(await lista.titulos()).toContain(EXPRESS);
+    await actualizando(pagina).waitFor({ state: 'visible' });
+    await pagina.screenshot({ path: 'artifacts/e2e/lista-actualizando-telefono.png' });
+    sim().fallas.soltar();
+    await actualizando(pagina).waitFor({ state: 'detached', timeout: 30000 });
+    expect(await lista.titulos()).toContain(EXPRESS);
+  }, 60_000);
+
   it('two pending, the first held past the minute while a later run sends the second: each reaches the server once', async () => {
     const pagina = await entorno().nuevaPagina(VISTA_TELEFONO);
     await pagina.clock.install();
