@@ -6,7 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { frenarCpu } from '../bench/comun';
-import { CiclosDinamicos, PAGINA_ARRIBA } from './modelos/CiclosDinamicos';
+import { CiclosDinamicos } from './modelos/CiclosDinamicos';
 import { FormularioCiclo } from './modelos/FormularioCiclo';
 import { Principal } from './modelos/Principal';
 import { entrarAlMenu } from './modelos/sesion';
@@ -57,9 +57,6 @@ async function reabrir(cerrada: Page): Promise<boolean> {
   const principal = new Principal(pagina);
   await principal.esperarMenu();
   const lista = await principal.abrirCiclos();
-  await pagina
-    .locator(`${PAGINA_ARRIBA} .lista-ciclos-actualizando`)
-    .waitFor({ state: 'detached', timeout: 30000 });
   await lista.realizar(EXPRESS);
   const oferta = pagina.getByRole('alertdialog', { name: 'Borrador guardado' });
   const f = new FormularioCiclo(pagina);
@@ -165,6 +162,40 @@ describe('the page closed while a form is saved on a slow phone', () => {
         (await f.dialogo.raiz.isVisible()) && (await f.dialogo.mensaje()) === GUARDADO;
       await pagina.close();
       await comprobarCorte(`${ms} ms tras "Guardar" (CPU 20×)`, guardado, await reabrir(pagina));
+    },
+    120_000,
+  );
+});
+
+describe('the page closed while a continued draft is saved', () => {
+  it.each([0, 15, 30, 60, 120, 300])(
+    '%i ms after "Guardar" on a form continued from its draft: reopened, stored or a draft, never both',
+    async (ms) => {
+      const primera = await entorno().nuevaPagina(VISTA_TELEFONO);
+      await abrirExpressLleno(primera);
+      await primera.close();
+      const pagina = await entorno().otraPestana(primera, '/');
+      const principal = new Principal(pagina);
+      await principal.esperarMenu();
+      const lista = await principal.abrirCiclos();
+      await lista.realizar(EXPRESS);
+      await pagina
+        .getByRole('alertdialog', { name: 'Borrador guardado' })
+        .getByRole('button', { name: 'Continuar borrador' })
+        .click();
+      const f = new FormularioCiclo(pagina);
+      await f.esperarSeccion(1);
+      await expect.poll(() => f.valor('Nombre del cliente')).toBe('Farmacia San Rafael');
+      await f.guardar();
+      await esperar(ms);
+      const guardado =
+        (await f.dialogo.raiz.isVisible()) && (await f.dialogo.mensaje()) === GUARDADO;
+      await pagina.close();
+      await comprobarCorte(
+        `${ms} ms tras "Guardar" de un borrador`,
+        guardado,
+        await reabrir(pagina),
+      );
     },
     120_000,
   );

@@ -4,7 +4,7 @@
 // sent again from its card; the form list downloads and uploads at every opening.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CiclosDinamicos, PAGINA_ARRIBA } from './modelos/CiclosDinamicos';
+import { CiclosDinamicos } from './modelos/CiclosDinamicos';
 import { Envios } from './modelos/Envios';
 import { FormularioCiclo } from './modelos/FormularioCiclo';
 import { paginaActiva } from './modelos/paginaActiva';
@@ -67,9 +67,6 @@ async function abrirEnvios(pagina: Page, principal: Principal): Promise<Envios> 
   return envios;
 }
 
-const actualizando = (pagina: Page) =>
-  pagina.locator(`${PAGINA_ARRIBA} .lista-ciclos-actualizando`);
-
 describe('an upload the web service holds', () => {
   it('"Guardar" reports the save and the list shows while the upload is still held; the list refreshes when it ends', async () => {
     const pagina = await entorno().nuevaPagina(VISTA_TELEFONO);
@@ -81,13 +78,13 @@ describe('an upload the web service holds', () => {
     expect(await f.dialogo.mensaje()).toBe(GUARDADO);
     expect(sim().fallas.retenidas()).toBe(1);
     await f.dialogo.pulsar('Aceptar');
-    await lista.esperarRegreso();
+    await lista.esperarRegreso({ asentada: false });
     expect(sim().fallas.retenidas()).toBe(1);
-    await actualizando(pagina).waitFor({ state: 'visible' });
+    await lista.actualizando.waitFor({ state: 'visible' });
     expect(sim().recibidos()).toEqual([]);
 
     sim().fallas.soltar();
-    await actualizando(pagina).waitFor({ state: 'detached', timeout: 30000 });
+    await lista.actualizando.waitFor({ state: 'detached', timeout: 30000 });
     expect(
       sim()
         .recibidos()
@@ -101,13 +98,15 @@ describe('an upload the web service holds', () => {
     const pagina = await entorno().nuevaPagina(VISTA_TELEFONO);
     const principal = await entrarAlMenu(pagina);
     sim().fallas.fijar('/api/ciclosDinamicos/?', { retener: true, veces: 1 });
-    const lista = await principal.abrirCiclos();
+    await principal.tarjetas.filter({ hasText: 'Ciclos dinámicos' }).click();
+    const lista = new CiclosDinamicos(pagina);
+    await lista.esperarLista({ asentada: false });
     expect(sim().fallas.retenidas()).toBe(1);
     expect(await lista.titulos()).toContain(EXPRESS);
-    await actualizando(pagina).waitFor({ state: 'visible' });
+    await lista.actualizando.waitFor({ state: 'visible' });
     await pagina.screenshot({ path: 'artifacts/e2e/lista-actualizando-telefono.png' });
     sim().fallas.soltar();
-    await actualizando(pagina).waitFor({ state: 'detached', timeout: 30000 });
+    await lista.actualizando.waitFor({ state: 'detached', timeout: 30000 });
     expect(await lista.titulos()).toContain(EXPRESS);
   }, 60_000);
 

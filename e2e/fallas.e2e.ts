@@ -314,7 +314,7 @@ const CASOS: Caso[] = [
       await provocar(() => f.guardar());
       expect(await f.dialogo.mensaje()).toBe('El formulario se ha guardado exitosamente.');
       await f.dialogo.pulsar('Aceptar');
-      await lista.esperarRegreso();
+      await lista.esperarRegreso({ asentada: falla !== 'no answer' });
       // An upload with no answer is abandoned only after its own limit, then sent again.
       if (falla === 'no answer') await pasarTiempo(pagina, LIMITE_SUBIDA_MS + 60_000);
       // Kept pending after the failed upload, sent by the list's run: once, whole.

@@ -373,7 +373,8 @@ describe('dynamic forms', () => {
       expect(await f.dialogo.mensaje()).toBe('El formulario se ha guardado exitosamente.');
       await f.dialogo.pulsar('Aceptar');
       await pagina.clock.runFor(PLAZO_PANTALLA_MS);
-      await lista.esperarRegreso();
+      // The list shows while its own upload waits behind the one still without an answer.
+      await lista.esperarRegreso({ asentada: false });
       expect(simulador().recibidos()).toEqual([]);
       await pasarTiempo(pagina, LIMITE_SUBIDA_MS + 60_000);
       await expect.poll(() => simulador().recibidos().length, { timeout: 30000 }).toBe(1);
