@@ -185,7 +185,7 @@ describe('the page closed while a continued draft is saved', () => {
         .click();
       const f = new FormularioCiclo(pagina);
       await f.esperarSeccion(1);
-      await expect.poll(() => f.valor('Nombre del cliente')).toBe('Farmacia San Rafael');
+      await expect.poll(() => f.valor('Cliente')).toBe('Farmacia San Rafael');
       await f.guardar();
       await esperar(ms);
       const guardado =
