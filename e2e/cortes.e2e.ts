@@ -1,8 +1,11 @@
 // The page closed (its store's worker with it) at many points of saving a form and of its upload,
 // then opened again in the same browser: no application half stored, none lost once the save was
-// reported, none sent twice with different content.
+// reported, none sent twice with different content, and the visit either stored or still offered
+// as a draft, never both and never neither.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { frenarCpu } from '../bench/comun';
 import { CiclosDinamicos } from './modelos/CiclosDinamicos';
 import { FormularioCiclo } from './modelos/FormularioCiclo';
 import { Principal } from './modelos/Principal';
@@ -46,14 +49,37 @@ async function abrirExpressLleno(pagina: Page): Promise<FormularioCiclo> {
 }
 
 /**
- * Opens the app again in the same browser (the session is still valid), and lets the form list
- * run its upload of whatever was stored; yields once the list has loaded.
+ * Opens the app again in the same browser (the session is still valid), lets the form list run its
+ * upload of whatever was stored, then opens "Express": yields whether its draft is offered.
  */
-async function reabrir(cerrada: Page): Promise<void> {
+async function reabrir(cerrada: Page): Promise<boolean> {
   const pagina = await entorno().otraPestana(cerrada, '/');
   const principal = new Principal(pagina);
   await principal.esperarMenu();
-  await principal.abrirCiclos();
+  const lista = await principal.abrirCiclos();
+  await lista.realizar(EXPRESS);
+  const oferta = pagina.getByRole('alertdialog', { name: 'Borrador guardado' });
+  const f = new FormularioCiclo(pagina);
+  await oferta.or(f.campo('Código del cliente')).first().waitFor({ timeout: 30000 });
+  return oferta.isVisible();
+}
+
+/** Outcomes of the cuts, kept in the suite's artefacts at the end of the file. */
+const cortes: { caso: string; guardado: boolean; recibidos: number; borrador: boolean }[] = [];
+afterAll(() => {
+  mkdirSync('artifacts/e2e', { recursive: true });
+  writeFileSync('artifacts/e2e/cortes-guardado.json', JSON.stringify(cortes, null, 2));
+});
+
+/**
+ * After a cut: the visit is at the server once, whole, or offered as a draft, not both and not
+ * neither; `guardado`, the save was reported: it must be at the server.
+ */
+async function comprobarCorte(caso: string, guardado: boolean, borrador: boolean): Promise<void> {
+  const recibidos = sim().recibidos().length;
+  cortes.push({ caso, guardado, recibidos, borrador });
+  comprobarRecibidos(guardado);
+  expect(recibidos + (borrador ? 1 : 0)).toBe(1);
 }
 
 /** What the server holds must be whole and sent in one version; `guardado`: it must be there. */
@@ -75,13 +101,18 @@ function comprobarRecibidos(guardado: boolean): void {
  * Closes the page `ms` after the upload `subida` has left, opens the app again, and checks that
  * the form reaches the server once, whole.
  */
-async function cortarSubida(pagina: Page, subida: Promise<unknown>, ms: number): Promise<void> {
+async function cortarSubida(
+  caso: string,
+  pagina: Page,
+  subida: Promise<unknown>,
+  ms: number,
+): Promise<void> {
   await subida;
   await esperar(ms);
   await pagina.close();
-  await reabrir(pagina);
+  const borrador = await reabrir(pagina);
   await expect.poll(() => sim().recibidos().length, { timeout: 30000 }).toBe(1);
-  comprobarRecibidos(true);
+  await comprobarCorte(caso, true, borrador);
 }
 
 /**
@@ -103,13 +134,70 @@ describe('the page closed while a form is saved', () => {
       const guardado =
         (await f.dialogo.raiz.isVisible()) && (await f.dialogo.mensaje()) === GUARDADO;
       await pagina.close();
-      await reabrir(pagina);
-      await expect
-        .poll(() => sim().recibidos().length, { timeout: 15000 })
-        .toBeGreaterThanOrEqual(guardado ? 1 : 0);
-      comprobarRecibidos(guardado);
+      await comprobarCorte(`${ms} ms tras "Guardar"`, guardado, await reabrir(pagina));
     },
     90_000,
+  );
+});
+
+/**
+ * Delays after "Guardar" on a CPU slowed 20 times, spread over the steps of the save: the
+ * position, the draft's last write and the removal of its copy, the transaction, the upload that
+ * follows it and the report of the save.
+ */
+const DURANTE_GUARDADO_LENTO = [
+  0, 25, 80, 150, 200, 230, 245, 260, 275, 290, 310, 340, 380, 450, 600, 900, 1400, 2400, 3200,
+];
+
+describe('the page closed while a form is saved on a slow phone', () => {
+  it.each(DURANTE_GUARDADO_LENTO)(
+    '%i ms after "Guardar" at a twentieth of the speed: reopened, the visit is stored or a draft, never both',
+    async (ms) => {
+      const pagina = await entorno().nuevaPagina(VISTA_TELEFONO);
+      const f = await abrirExpressLleno(pagina);
+      await frenarCpu(pagina, 20);
+      await f.guardar();
+      await esperar(ms);
+      const guardado =
+        (await f.dialogo.raiz.isVisible()) && (await f.dialogo.mensaje()) === GUARDADO;
+      await pagina.close();
+      await comprobarCorte(`${ms} ms tras "Guardar" (CPU 20×)`, guardado, await reabrir(pagina));
+    },
+    120_000,
+  );
+});
+
+describe('the page closed while a continued draft is saved', () => {
+  it.each([0, 15, 30, 60, 120, 300])(
+    '%i ms after "Guardar" on a form continued from its draft: reopened, stored or a draft, never both',
+    async (ms) => {
+      const primera = await entorno().nuevaPagina(VISTA_TELEFONO);
+      await abrirExpressLleno(primera);
+      await primera.close();
+      const pagina = await entorno().otraPestana(primera, '/');
+      const principal = new Principal(pagina);
+      await principal.esperarMenu();
+      const lista = await principal.abrirCiclos();
+      await lista.realizar(EXPRESS);
+      await pagina
+        .getByRole('alertdialog', { name: 'Borrador guardado' })
+        .getByRole('button', { name: 'Continuar borrador' })
+        .click();
+      const f = new FormularioCiclo(pagina);
+      await f.esperarSeccion(1);
+      await expect.poll(() => f.valor('Cliente')).toBe('Farmacia San Rafael');
+      await f.guardar();
+      await esperar(ms);
+      const guardado =
+        (await f.dialogo.raiz.isVisible()) && (await f.dialogo.mensaje()) === GUARDADO;
+      await pagina.close();
+      await comprobarCorte(
+        `${ms} ms tras "Guardar" de un borrador`,
+        guardado,
+        await reabrir(pagina),
+      );
+    },
+    120_000,
   );
 });
 
@@ -123,7 +211,7 @@ describe('the page closed while a saved form is uploaded', () => {
       const subida = pagina.waitForRequest((r) => r.method() === 'PUT');
       await f.guardar();
       // The upload leaves only after the save has committed: the form must get there.
-      await cortarSubida(pagina, subida, ms);
+      await cortarSubida(`${ms} ms en la subida retenida`, pagina, subida, ms);
     },
     90_000,
   );
@@ -143,7 +231,7 @@ describe('the page closed during the upload that follows a reconnection', () => 
       sim().fallas.fijar('/api/ciclosDinamicos/', { retrasoMs: 500, veces: 1 });
       const subida = pagina.waitForRequest((r) => r.method() === 'PUT', { timeout: 60000 });
       await pagina.context().setOffline(false);
-      await cortarSubida(pagina, subida, ms);
+      await cortarSubida(`${ms} ms en la subida tras reconectar`, pagina, subida, ms);
     },
     120_000,
   );

@@ -11,7 +11,9 @@ import { comprobarCatalogo, lineaCatalogo } from './modelos/catalogoLocal';
 import { Principal } from './modelos/Principal';
 import { entrarAlMenu } from './modelos/sesion';
 import { llenarExpress } from './modelos/visitas';
+import { LIMITE_SUBIDA_MS } from '../src/services/enviarCiclosDinamicos';
 import { prepararE2E, VISTA_TELEFONO } from './soporte';
+import { pasarTiempo } from './soporte/reloj';
 
 const entorno = prepararE2E({ simulador: { productos: 300 } });
 const sim = () => entorno().sim();
@@ -305,7 +307,7 @@ const CASOS: Caso[] = [
     ruta: '/api/ciclosDinamicos/',
     metodo: 'PUT',
     unaVez: true,
-    async probar({ pagina, provocar }) {
+    async probar({ pagina, falla, provocar }) {
       const lista = await (await entrarAlMenu(pagina)).abrirCiclos();
       await lista.realizar(EXPRESS);
       const f = new FormularioCiclo(pagina);
@@ -314,7 +316,9 @@ const CASOS: Caso[] = [
       await provocar(() => f.guardar());
       expect(await f.dialogo.mensaje()).toBe('El formulario se ha guardado exitosamente.');
       await f.dialogo.pulsar('Aceptar');
-      await lista.esperarRegreso();
+      await lista.esperarRegreso({ asentada: falla !== 'no answer' });
+      // An upload with no answer is abandoned only after its own limit, then sent again.
+      if (falla === 'no answer') await pasarTiempo(pagina, LIMITE_SUBIDA_MS + 60_000);
       // Kept pending after the failed upload, sent by the list's run: once, whole.
       await expect.poll(() => sim().recibidos().length, { timeout: 30000 }).toBe(1);
       expect(sim().recibidos()[0]?.envios).toBe(1);

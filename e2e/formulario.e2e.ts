@@ -14,7 +14,10 @@ import {
   llenarExhibidor,
   llenarExpress,
 } from './modelos/visitas';
+import { LIMITE_SUBIDA_MS } from '../src/services/enviarCiclosDinamicos';
+import { PLAZO_PANTALLA_MS } from '../src/ui/ciclo_dinamico/envioAcotado';
 import { CASOS_POR_VISTA, prepararE2E, type Vista } from './soporte';
+import { pasarTiempo } from './soporte/reloj';
 
 const entorno = prepararE2E({ simulador: { productos: 300 } });
 
@@ -343,7 +346,7 @@ describe('dynamic forms', () => {
   );
 
   it.each(CASOS_POR_VISTA)(
-    'an upload that is never answered ends at its time limit with the save reported, and is sent later (%s)',
+    'an upload that is never answered: the save reported meanwhile, the upload abandoned at its time limit and sent later (%s)',
     async (_n, vista) => {
       simulador().borrarRecibidos();
       const pagina = await entorno().nuevaPagina(vista);
@@ -366,10 +369,14 @@ describe('dynamic forms', () => {
       await f.guardar();
       await envio;
       await pagina.locator(`${PAGINA_ARRIBA} .pantalla-progreso`).waitFor();
-      await pagina.clock.runFor(60_000);
+      await pagina.clock.runFor(PLAZO_PANTALLA_MS);
       expect(await f.dialogo.mensaje()).toBe('El formulario se ha guardado exitosamente.');
       await f.dialogo.pulsar('Aceptar');
-      await lista.esperarRegreso();
+      await pagina.clock.runFor(PLAZO_PANTALLA_MS);
+      // The list shows while its own upload waits behind the one still without an answer.
+      await lista.esperarRegreso({ asentada: false });
+      expect(simulador().recibidos()).toEqual([]);
+      await pasarTiempo(pagina, LIMITE_SUBIDA_MS + 60_000);
       await expect.poll(() => simulador().recibidos().length, { timeout: 30000 }).toBe(1);
       expect(valores(simulador().recibidos()[0]?.documento)).toMatchObject({
         '1.1': 100234,

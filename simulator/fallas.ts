@@ -13,6 +13,8 @@ export interface Falla {
   retrasoMs?: number;
   /** Never answer. */
   colgar?: boolean;
+  /** Hold the request, unanswered, until `soltar` (then go on with the rest of the fault). */
+  retener?: boolean;
   /** Drop the connection without answering. */
   cortar?: boolean;
   /** How many requests the fault applies to; all when absent; 0 removes the rule of the path. */
@@ -22,6 +24,10 @@ export interface Falla {
 export interface ControlFallas {
   fijar(ruta: string, falla: Falla): void;
   limpiar(): void;
+  /** Lets every held request go on. */
+  soltar(): void;
+  /** How many requests are held now. */
+  retenidas(): number;
 }
 
 interface Regla {
@@ -32,6 +38,20 @@ interface Regla {
 /** Fault rules keyed by a path prefix; the longest matching prefix wins. */
 export class ReglasFallas implements ControlFallas {
   private readonly reglas = new Map<string, Regla>();
+  private readonly esperando: (() => void)[] = [];
+
+  /** Settles when `soltar` is called. */
+  retener(): Promise<void> {
+    return new Promise((resolver) => this.esperando.push(resolver));
+  }
+
+  soltar(): void {
+    for (const seguir of this.esperando.splice(0)) seguir();
+  }
+
+  retenidas(): number {
+    return this.esperando.length;
+  }
 
   fijar(ruta: string, falla: Falla): void {
     if (falla.veces !== undefined && falla.veces < 1) {
@@ -43,6 +63,7 @@ export class ReglasFallas implements ControlFallas {
 
   limpiar(): void {
     this.reglas.clear();
+    this.soltar();
   }
 
   /** The fault for a request whose path (in any of its spellings) is given; counts it as used. */
@@ -81,7 +102,8 @@ export function leerFalla(valor: unknown): Falla | null {
   const veces = numero('veces');
   const colgar = logico('colgar');
   const cortar = logico('cortar');
-  if ([estado, retrasoMs, veces, colgar, cortar].includes(null)) return null;
+  const retener = logico('retener');
+  if ([estado, retrasoMs, veces, colgar, cortar, retener].includes(null)) return null;
   if (estado !== undefined) {
     if (!Number.isInteger(estado) || (estado as number) < 100 || (estado as number) > 599)
       return null;
@@ -91,6 +113,7 @@ export function leerFalla(valor: unknown): Falla | null {
   if (veces !== undefined) falla.veces = veces as number;
   if (colgar !== undefined) falla.colgar = colgar as boolean;
   if (cortar !== undefined) falla.cortar = cortar as boolean;
+  if (retener !== undefined) falla.retener = retener as boolean;
   if (v.cuerpo !== undefined) {
     if (typeof v.cuerpo !== 'string') return null;
     falla.cuerpo = v.cuerpo;
@@ -140,6 +163,7 @@ export function instalarFallas(app: FastifyInstance, reglas: ReglasFallas): void
     if (!falla) return;
     aplicadas.set(req, falla);
     if (falla.retrasoMs) await esperar(falla.retrasoMs);
+    if (falla.retener) await reglas.retener();
     if (falla.colgar) {
       reply.hijack();
       return;

@@ -22,6 +22,11 @@ export function control({ fallas, sesiones, recibidos }: OpcionesControl) {
       return reply.code(204).send();
     });
 
+    app.post('/fallas/soltar', async (_req, reply) => {
+      fallas.soltar();
+      return reply.code(204).send();
+    });
+
     app.delete('/fallas', async (_req, reply) => {
       fallas.limpiar();
       return reply.code(204).send();

@@ -13,7 +13,7 @@ interface Corrida<T> {
 const nada = () => undefined;
 
 /** Settles when `promesa` settles, or after `ms` when given, whichever comes first. */
-function esperarA(promesa: Promise<unknown>, ms?: number): Promise<void> {
+export function esperarA(promesa: Promise<unknown>, ms?: number): Promise<void> {
   const fin = promesa.then(nada, nada);
   if (ms === undefined) return fin;
   let temporizador: ReturnType<typeof setTimeout> | undefined;

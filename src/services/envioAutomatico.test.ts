@@ -82,6 +82,16 @@ describe('iniciarEnvioAutomatico', () => {
     m.detener();
   });
 
+  it('una corrida que sólo aparta una aplicación rechazada no programa reintento', async () => {
+    const m = montar(['apartado']);
+    m.fallaExterna();
+    await vi.advanceTimersByTimeAsync(ESPERA_INICIAL_MS);
+    expect(m.corridas).toEqual([30_000]);
+    await vi.advanceTimersByTimeAsync(ESPERA_MAXIMA_MS * 2);
+    expect(m.corridas).toEqual([30_000]);
+    m.detener();
+  });
+
   it('las fallas de otras corridas no adelantan ni alargan el reintento pendiente', async () => {
     const m = montar(['rechazado']);
     m.fallaExterna();

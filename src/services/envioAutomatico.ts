@@ -37,7 +37,8 @@ export function iniciarEnvioAutomatico(d: DependenciasEnvioAutomatico): () => vo
   const enviar = () => void d.enviar();
 
   const quitarCorridas = d.observarCorridas((intentos) => {
-    if (intentos.some((i) => i.resultado !== 'enviado')) {
+    // One set aside waits for the user, not for a retry.
+    if (intentos.some((i) => i.resultado !== 'enviado' && i.resultado !== 'apartado')) {
       // A run that fails while a retry is already due (the main menu's timer, a save) leaves
       // that retry as it is, so only the retries themselves make the wait grow.
       if (temporizador !== null) return;

@@ -8,7 +8,7 @@ import { llenar, visita } from '../model/aplicacion/pruebas/llenado';
 import { insertarCatalogo } from '../model/formulario/pruebas/catalogo';
 import { instalarFirmaPrueba } from '../model/formulario/pruebas/firmaPrueba';
 import { accesoServicio } from './accesoServicio';
-import { enviarCiclosDinamicos } from './enviarCiclosDinamicos';
+import { enviarCiclosDinamicos, reintentarEnvio } from './enviarCiclosDinamicos';
 import { iniciarSeguimientoEnvios, pendientesEnvio } from './estadoEnvios';
 import { CONTRASENA, puertoCerrado, usarEntorno } from './pruebas/entorno';
 
@@ -71,6 +71,30 @@ describe('cola de envíos', () => {
       enviado: false,
       ultimoIntento: c.intento,
     });
+    expect(pendientesEnvio.getSnapshot()).toBe(1);
+  });
+
+  it('una rechazada con 422 en tres corridas queda apartada, y sigue así tras un reintento sin respuesta', async () => {
+    const id = await guardar();
+    e.sim.fallas.fijar(`/api/ciclosDinamicos/${id}`, { estado: 422, veces: 3 });
+    for (let i = 0; i < 2; i++) await enviarCiclosDinamicos();
+    expect((await leerColaEnvios())[0]).toMatchObject({
+      apartado: false,
+      ultimoIntento: { resultado: 'rechazado', codigo: 422 },
+    });
+    await enviarCiclosDinamicos();
+    expect((await leerColaEnvios())[0]).toMatchObject({
+      apartado: true,
+      mensaje: 'Falla simulada',
+      ultimoIntento: { resultado: 'apartado', codigo: 422 },
+    });
+    e.sim.fallas.fijar(`/api/ciclosDinamicos/${id}`, { estado: 503, veces: 1 });
+    await reintentarEnvio(id, 'F1');
+    expect((await leerColaEnvios())[0]).toMatchObject({
+      apartado: true,
+      ultimoIntento: { resultado: 'apartado', codigo: 503 },
+    });
+    // Still counted among those not sent.
     expect(pendientesEnvio.getSnapshot()).toBe(1);
   });
 

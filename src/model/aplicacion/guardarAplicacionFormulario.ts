@@ -150,10 +150,15 @@ export async function guardarAplicacionItem(
 /**
  * Stores the form as a new application, not yet sent, with a new time-ordered identity, the start
  * and end times, the device position (0, 0 without one), the signed-in employee and the client
- * code. Everything is written in one transaction: true when it was committed; false, with nothing
- * written, on any failure (the form never opened, the store, a signature that cannot be rendered).
+ * code. Everything is written in one transaction, with the statements `junto` yields when asked
+ * right before it (the removal of the form's draft): true when it was committed; false, with
+ * nothing written, on any failure (the form never opened, the store, a signature that cannot be
+ * rendered).
  */
-export async function guardarAplicacionFormulario(formulario: Formulario): Promise<boolean> {
+export async function guardarAplicacionFormulario(
+  formulario: Formulario,
+  junto?: () => Promise<Sentencia[]>,
+): Promise<boolean> {
   try {
     const db = await new DBHelper().db();
     const idAplicacion = generarIdAplicacion();
@@ -193,6 +198,7 @@ export async function guardarAplicacionFormulario(formulario: Formulario): Promi
         );
       }
     }
+    if (junto) sentencias.push(...(await junto()));
     await db.batch(sentencias);
     return true;
   } catch (e) {

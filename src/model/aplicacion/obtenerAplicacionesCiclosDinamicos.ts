@@ -175,3 +175,14 @@ export async function obtenerAplicacionesCiclosDinamicos(): Promise<Aplicacion[]
     return a;
   });
 }
+
+/** The upload document of one application not yet sent, as JSON text; null when it is not one. */
+export async function obtenerDocumentoPendiente(
+  idAplicacion: string,
+  idFormulario: string,
+): Promise<string | null> {
+  const aplicacion = (await obtenerAplicacionesCiclosDinamicos()).find(
+    (a) => a.aplicacionDeFormularioId === idAplicacion && a.formulario.id === idFormulario,
+  );
+  return aplicacion ? aplicacion.textoJson() : null;
+}

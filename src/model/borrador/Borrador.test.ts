@@ -20,6 +20,7 @@ import {
   leerBorrador,
   leerBorradoresRetirados,
   respaldarBorrador,
+  retirarBorrador,
   textoBorrador,
 } from './almacenBorradores';
 import { restaurarBorrador } from './Borrador';
@@ -222,4 +223,36 @@ describe('borradores', () => {
       { idFormulario: 'F1', numeroEmpleado: 1001, contenido: texto1 },
     ]);
   });
+
+  it.each([
+    ['committed', true],
+    ['refused', false],
+  ])(
+    'the save %s: the application and the removal of the draft go in one transaction',
+    async (_caso, acepta) => {
+      const f = await visita();
+      llenar(f);
+      const id = f.idFormulario;
+      const texto = textoBorrador(f, { seccion: 1, estructura: null });
+      await escribirBorrador(id, 1001, texto);
+      respaldarBorrador(id, 1001, texto);
+      if (!acepta) {
+        // A cell row refused by the store: the whole transaction is rolled back.
+        await (await new DBHelper().db()).execute('DROP TABLE AplicacionFormularioSubItem');
+      }
+      expect(await guardarAplicacionFormulario(f, async () => [await retirarBorrador(id)])).toBe(
+        acepta,
+      );
+      // The copy kept aside goes before the transaction, whatever its outcome.
+      expect(p.respaldo.claves('')).toEqual([]);
+      reabrir();
+      const aplicaciones = await (
+        await new DBHelper().db()
+      ).query('SELECT COUNT(*) AS n FROM AplicacionFormulario');
+      expect(Number(aplicaciones[0]?.['n'])).toBe(acepta ? 1 : 0);
+      expect(JSON.stringify((await leerBorrador(id))?.contenido ?? null)).toBe(
+        acepta ? 'null' : texto,
+      );
+    },
+  );
 });

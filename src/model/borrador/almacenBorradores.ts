@@ -4,7 +4,7 @@
 // the table at the next read. Nothing here is ever sent to the web service.
 import { conexionEstado } from '../../database/tablasEstado';
 import { plataforma } from '../../platform/plataforma';
-import type { Conexion } from '../../platform/sqlite/types';
+import type { Conexion, Sentencia } from '../../platform/sqlite/types';
 import { ClientesEstructuraComercial } from '../clientes/ClientesEstructuraComercial';
 import { Empleado } from '../Empleado';
 import { actualizarMarcador } from '../respaldo/marcadorDatos';
@@ -136,6 +136,20 @@ export async function borrarBorrador(idFormulario: string): Promise<void> {
     numero,
   ]);
   void actualizarMarcador();
+}
+
+/**
+ * For the save of the form: removes the copy kept aside at once, and yields the statement that
+ * removes the stored draft, to run in the save's own transaction.
+ */
+export async function retirarBorrador(idFormulario: string): Promise<Sentencia> {
+  await conexionEstado();
+  const numero = await numeroEmpleado();
+  plataforma().respaldo.borrar(claveRespaldo(idFormulario, numero));
+  return {
+    sql: 'DELETE FROM Borrador WHERE idFormulario = ? AND numeroEmpleado = ?',
+    params: [idFormulario, numero],
+  };
 }
 
 /** How many drafts the stored employee has. */

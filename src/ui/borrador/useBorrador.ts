@@ -1,18 +1,19 @@
 // Keeps the draft of the form on the screen: written at once after each input, within half a second
 // of any other change, at once when the page is hidden or closed (with a copy kept aside at that
 // moment, since the store's write may not end before the page goes), when the session closes and
-// when the screen closes; removed when the form is saved.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// when the screen closes; removed in the very transaction that saves the form.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { PantallaBorrador } from '../../model/borrador/Borrador';
 import {
-  borrarBorrador,
   escribirBorrador,
   respaldarBorrador,
+  retirarBorrador,
   textoBorrador,
 } from '../../model/borrador/almacenBorradores';
 import { Empleado } from '../../model/Empleado';
 import type { Formulario } from '../../model/formulario/Formulario';
 import { plataforma } from '../../platform/plataforma';
+import type { Sentencia } from '../../platform/sqlite/types';
 import { printDebug } from '../../util/printDebug';
 import { registrarBorradorAbierto } from './borradoresAbiertos';
 import { tomarRestauracion } from './restauracion';
@@ -21,8 +22,14 @@ import { tomarRestauracion } from './restauracion';
 export const PERIODO_BORRADOR_MS = 500;
 
 export interface ControlBorrador {
-  /** Stops the drafts of this form and removes the one stored: the form was saved. */
-  terminar(): Promise<void>;
+  /**
+   * The form is being saved: writes what the draft lacks, stops every later write (the copy kept
+   * aside too), removes that copy, and yields the removal of the stored draft for the save's
+   * transaction.
+   */
+  retirar(): Promise<Sentencia[]>;
+  /** The save failed: the draft goes on as before. */
+  reanudar(): void;
 }
 
 /** The screen state the form starts on: a continued draft's, or section 1. */
@@ -41,6 +48,8 @@ export function useBorrador(
 ): ControlBorrador {
   const leer = useRef(leerPantalla);
   const activo = useRef(true);
+  /** Writes what changed since the draft last written, while the drafts are on. */
+  const escribirAhora = useRef<() => void>(() => undefined);
   /** Writes issued and not yet answered; the save's removal waits for them. */
   const enCurso = useRef(new Set<Promise<void>>());
   useEffect(() => {
@@ -69,6 +78,7 @@ export function useBorrador(
     };
     // Each input, choice, tap and key is compared at once; the period catches what changes
     // without one (a lookup's answer).
+    escribirAhora.current = escribir;
     const temporizador = setInterval(escribir, PERIODO_BORRADOR_MS);
     const { conexion, actividad } = plataforma();
     const quitarConexion = conexion.alCambiar((cambio) => {
@@ -92,15 +102,16 @@ export function useBorrador(
     };
   }, [formulario]);
 
-  const terminar = useCallback(async () => {
+  const retirar = useCallback(async () => {
+    escribirAhora.current();
     activo.current = false;
     await Promise.all(enCurso.current);
-    try {
-      await borrarBorrador(formulario.idFormulario);
-    } catch (e) {
-      printDebug(e);
-    }
+    return [await retirarBorrador(formulario.idFormulario)];
   }, [formulario]);
 
-  return { terminar };
+  const reanudar = useCallback(() => {
+    activo.current = true;
+  }, []);
+
+  return useMemo(() => ({ retirar, reanudar }), [retirar, reanudar]);
 }

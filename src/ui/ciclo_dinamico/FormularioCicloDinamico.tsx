@@ -190,8 +190,8 @@ function PantallaFormulario({
     }
     setCargando(true);
     setMostrarAdvertencia(false);
-    const guardado = await guardarAplicacionFormulario(formulario);
-    if (guardado) await borrador.terminar();
+    const guardado = await guardarAplicacionFormulario(formulario, borrador.retirar);
+    if (!guardado) borrador.reanudar();
     await enviarPendientesAcotado();
     if (guardado) {
       mostrarAlertaMensaje(MENSAJE_GUARDADO, checkmarkDoneCircleOutline, (c) => {

@@ -1,19 +1,22 @@
-// The upload a screen waits for behind its progress screen, bounded by the web service's time
-// limit: the applications are already stored, so a service that never answers must not hold the
-// screen; whatever is not accepted stays pending for the next run.
+// How long a screen waits on the network: it shows what is stored once the work has ended or has
+// run 5 s, whichever comes first; the work itself goes on in the background.
 import { enviarCiclosDinamicos } from '../../services/enviarCiclosDinamicos';
-import { LIMITE_SERVICIO_MS } from '../../services/peticion';
+import { esperarA } from '../../services/ejecucionUnica';
 
-export async function enviarPendientesAcotado(): Promise<void> {
-  let temporizador: ReturnType<typeof setTimeout> | undefined;
-  const limite = new Promise<void>((resolver) => {
-    temporizador = setTimeout(resolver, LIMITE_SERVICIO_MS);
-  });
-  try {
-    // Each request is cut at the limit; the race also bounds a run already under way that this
-    // call may have to wait for.
-    await Promise.race([enviarCiclosDinamicos(undefined, LIMITE_SERVICIO_MS), limite]);
-  } finally {
-    clearTimeout(temporizador);
-  }
+export const PLAZO_PANTALLA_MS = 5_000;
+
+/** Settles once `trabajo` has settled or `PLAZO_PANTALLA_MS` have passed; true when it ended. */
+export async function esperarAcotado(trabajo: Promise<unknown>): Promise<boolean> {
+  let termino = false;
+  const fin = trabajo.then(
+    () => (termino = true),
+    () => (termino = true),
+  );
+  await esperarA(fin, PLAZO_PANTALLA_MS);
+  return termino;
+}
+
+/** Uploads the pending applications, waiting for the run at most `PLAZO_PANTALLA_MS`. */
+export function enviarPendientesAcotado(): Promise<boolean> {
+  return esperarAcotado(enviarCiclosDinamicos());
 }

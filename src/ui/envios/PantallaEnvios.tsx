@@ -1,77 +1,19 @@
 // The send queue: the applications still pending and those sent in the last 30 days, each with its
-// state and, while pending, the outcome of its last try; "Enviar ahora" runs the upload at once.
-import { format } from 'date-fns';
+// state and, while pending, the outcome of its last try; "Enviar ahora" runs the upload at once,
+// and one set aside by the web service is sent again or exported from its own card.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { leerColaEnvios, type EnvioEnCola, type ResultadoIntento } from '../../database/envios';
-import { pendientesEnvio } from '../../services/estadoEnvios';
-import { BotonPersonalizado } from '../../util/BotonPersonalizado';
-import { parsearFechaMinuto } from '../../util/fechas';
+import { leerColaEnvios, type EnvioEnCola } from '../../database/envios';
+import { obtenerDocumentoPendiente } from '../../model/aplicacion/obtenerAplicacionesCiclosDinamicos';
+import { descargarTexto } from '../../platform/archivos/descargaNavegador';
+import { reintentarEnvio } from '../../services/enviarCiclosDinamicos';
+import { actualizarPendientes, pendientesEnvio } from '../../services/estadoEnvios';
 import { buildPantallaProgreso } from '../../util/PantallaProgreso';
 import { printDebug } from '../../util/printDebug';
 import { BorradoresRetirados } from '../borrador/BorradoresRetirados';
 import { enviarPendientesAcotado } from '../ciclo_dinamico/envioAcotado';
 import { PantallaInterior } from '../navegacion/PantallaInterior';
+import { TarjetaEnvio, type AccionesEnvio } from './TarjetaEnvio';
 import './PantallaEnvios.css';
-
-const mostrarFecha = (fecha: Date) => format(fecha, 'dd/MM/yyyy HH:mm');
-
-/** The outcome of a try in plain words. */
-export function textoResultado(resultado: ResultadoIntento, codigo: number): string {
-  switch (resultado) {
-    case 'sinConexion':
-      return 'sin conexión';
-    case 'sinRespuesta':
-      return 'el servidor no respondió';
-    case 'rechazado':
-      return codigo === 401 ? 'Sesión vencida' : `rechazado con código ${codigo}`;
-    case 'enviado':
-      return 'enviado';
-  }
-}
-
-function guardadoEl(texto: string): string {
-  try {
-    return mostrarFecha(parsearFechaMinuto(texto));
-  } catch {
-    return texto;
-  }
-}
-
-function TarjetaEnvio({ envio }: { envio: EnvioEnCola }) {
-  const intento = envio.ultimoIntento;
-  return (
-    <li className={envio.enviado ? 'tarjeta-envio tarjeta-envio-enviada' : 'tarjeta-envio'}>
-      <div className="tarjeta-envio-encabezado">
-        <h2 className="tarjeta-envio-titulo">{envio.titulo}</h2>
-        <span className={envio.enviado ? 'estado-envio estado-enviado' : 'estado-envio'}>
-          {envio.enviado ? 'Enviado' : 'Pendiente'}
-        </span>
-      </div>
-      <dl className="tarjeta-envio-datos">
-        <dt>Cliente</dt>
-        <dd>{envio.codigoCliente === 0 ? '—' : envio.codigoCliente}</dd>
-        <dt>Guardado</dt>
-        <dd>{guardadoEl(envio.guardadoEl)}</dd>
-        {envio.enviado && envio.enviadoEl && (
-          <>
-            <dt>Enviado</dt>
-            <dd>{mostrarFecha(envio.enviadoEl)}</dd>
-          </>
-        )}
-        {!envio.enviado && (
-          <>
-            <dt>Último intento</dt>
-            <dd className="tarjeta-envio-intento">
-              {intento
-                ? `${mostrarFecha(intento.el)}: ${textoResultado(intento.resultado, intento.codigo)}`
-                : 'todavía no se ha intentado'}
-            </dd>
-          </>
-        )}
-      </dl>
-    </li>
-  );
-}
 
 /** The queue as stored; empty (logged) when the store cannot be read. */
 async function leerCola(): Promise<EnvioEnCola[]> {
@@ -83,9 +25,32 @@ async function leerCola(): Promise<EnvioEnCola[]> {
   }
 }
 
+async function exportar(envio: EnvioEnCola): Promise<void> {
+  try {
+    const documento = await obtenerDocumentoPendiente(envio.idAplicacion, envio.idFormulario);
+    if (documento !== null) descargarTexto(`formulario-${envio.idAplicacion}.json`, documento);
+  } catch (e) {
+    printDebug(e);
+  }
+}
+
+function resumen(porEnviar: number, apartados: number): string {
+  const partes = [
+    porEnviar === 0
+      ? 'No hay formularios pendientes de envío.'
+      : porEnviar === 1
+        ? '1 formulario pendiente de envío.'
+        : `${porEnviar} formularios pendientes de envío.`,
+  ];
+  if (apartados === 1) partes.push('1 rechazado por el servidor.');
+  else if (apartados > 1) partes.push(`${apartados} rechazados por el servidor.`);
+  return partes.join(' ');
+}
+
 export default function PantallaEnvios() {
   const [cola, setCola] = useState<EnvioEnCola[] | null>(null);
   const [enviando, setEnviando] = useState(false);
+  const [reintentando, setReintentando] = useState<string | null>(null);
   const vigente = useRef(true);
 
   const mostrar = useCallback((leida: EnvioEnCola[]) => {
@@ -111,27 +76,57 @@ export default function PantallaEnvios() {
     if (vigente.current) setEnviando(false);
   };
 
+  const acciones: AccionesEnvio = {
+    reintentando,
+    reintentar: (envio) => {
+      setReintentando(envio.idAplicacion);
+      void reintentarEnvio(envio.idAplicacion, envio.idFormulario)
+        .then(actualizarPendientes)
+        .then(leer)
+        .finally(() => {
+          if (vigente.current) setReintentando(null);
+        });
+    },
+    exportar: (envio) => void exportar(envio),
+  };
+
   if (cola === null) return buildPantallaProgreso();
-  const pendientes = cola.filter((e) => !e.enviado).length;
+  const apartados = cola.filter((e) => e.apartado).length;
+  const porEnviar = cola.filter((e) => !e.enviado).length - apartados;
+  const motivo =
+    porEnviar > 0
+      ? null
+      : apartados > 0
+        ? 'Los rechazados por el servidor se reintentan desde su tarjeta.'
+        : 'No hay nada que enviar.';
 
   return (
     <PantallaInterior id="envios" titulo="Envíos" indice={3}>
       <div className="pantalla-envios">
         <div className="pantalla-envios-resumen">
-          <p>
-            {pendientes === 0
-              ? 'No hay formularios pendientes de envío.'
-              : pendientes === 1
-                ? '1 formulario pendiente de envío.'
-                : `${pendientes} formularios pendientes de envío.`}
-          </p>
-          {enviando ? (
-            <p className="pantalla-envios-enviando" role="status">
-              Enviando…
-            </p>
-          ) : (
-            <BotonPersonalizado accion={() => void enviarAhora()} texto="Enviar ahora" estilo={1} />
-          )}
+          <p>{resumen(porEnviar, apartados)}</p>
+          <div className="pantalla-envios-accion">
+            {enviando ? (
+              <p className="pantalla-envios-enviando" role="status">
+                Enviando…
+              </p>
+            ) : (
+              <button
+                type="button"
+                className="boton-envios boton-envios-lleno"
+                disabled={motivo !== null}
+                aria-describedby={motivo ? 'envios-motivo' : undefined}
+                onClick={() => void enviarAhora()}
+              >
+                Enviar ahora
+              </button>
+            )}
+            {motivo && !enviando && (
+              <p id="envios-motivo" className="pantalla-envios-motivo">
+                {motivo}
+              </p>
+            )}
+          </div>
         </div>
         <BorradoresRetirados />
         {cola.length === 0 ? (
@@ -142,7 +137,11 @@ export default function PantallaEnvios() {
         ) : (
           <ul className="pantalla-envios-lista" aria-label="Formularios guardados">
             {cola.map((e) => (
-              <TarjetaEnvio key={`${e.idAplicacion}-${e.idFormulario}`} envio={e} />
+              <TarjetaEnvio
+                key={`${e.idAplicacion}-${e.idFormulario}`}
+                envio={e}
+                acciones={acciones}
+              />
             ))}
           </ul>
         )}

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { textoResultado } from './PantallaEnvios';
+import { textoResultado } from './TarjetaEnvio';
 
 describe('textoResultado', () => {
   it.each([

@@ -132,7 +132,9 @@ function Cajon({
             >
               <img src={e.imagen} alt="" />
               <span>{e.titulo}</span>
-              {e.ruta === RUTA_CICLOS_DINAMICOS && <InsigniaPendientes clase="insignia-cajon" />}
+              {(e.ruta === RUTA_CICLOS_DINAMICOS || e.ruta === RUTA_ENVIOS) && (
+                <InsigniaPendientes clase="insignia-cajon" />
+              )}
             </button>
           ))}
           <p className="cajon-version">{lineaVersion(version)}</p>

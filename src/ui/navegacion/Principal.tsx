@@ -8,6 +8,7 @@ import { getSession, updateSession } from '../../process/sesion';
 import { descargarCiclosDinamicos } from '../../services/descargarCiclosDinamicos';
 import { descargarProductos } from '../../services/descargarProductos';
 import { enviarCiclosDinamicos, observarEnvios } from '../../services/enviarCiclosDinamicos';
+import { esperarAcotado } from '../ciclo_dinamico/envioAcotado';
 import { BandaEncabezado } from '../../util/BandaEncabezado';
 import { buildAppBarInicio } from '../../util/BarraSuperiorInicio';
 import { buildPantallaProgreso } from '../../util/PantallaProgreso';
@@ -88,8 +89,8 @@ export default function Principal() {
         empleado.current = await Empleado.obtenerEmpleado();
         // Back after an expiry: what waited for the new token goes before the catalogue.
         if (tomarEnvioAlEntrar()) void enviarCiclosDinamicos();
-        await descargarCiclosDinamicos();
-        await enviarCiclosDinamicos();
+        // The menu shows after 5 s at most; the download and the upload go on behind it.
+        await esperarAcotado(descargarCiclosDinamicos().then(() => enviarCiclosDinamicos()));
         void descargarProductos();
       } catch (e) {
         printDebug(e);
