@@ -316,6 +316,17 @@ const CASOS: Caso[] = [
       await provocar(() => f.guardar());
       expect(await f.dialogo.mensaje()).toBe('El formulario se ha guardado exitosamente.');
       await f.dialogo.pulsar('Aceptar');
+      if (falla === '401') {
+        // The token is no longer taken: the session closes, and signing in again sends the visit.
+        const acceso = new Acceso(pagina);
+        await acceso.esperarFormulario();
+        await acceso.entrar('ana_lopez', CONTRASENA_DEMO);
+        await expect.poll(() => sim().recibidos().length, { timeout: 30000 }).toBe(1);
+        expect(sim().recibidos()[0]?.envios).toBe(1);
+        await (await new Principal(pagina).abrirCiclos()).realizar(EXPRESS);
+        await f.esperarSeccion(1);
+        return;
+      }
       await lista.esperarRegreso({ asentada: falla !== 'no answer' });
       // An upload with no answer is abandoned only after its own limit, then sent again.
       if (falla === 'no answer') await pasarTiempo(pagina, LIMITE_SUBIDA_MS + 60_000);
