@@ -6,13 +6,14 @@ import { ClientesEstructuraComercial } from '../clientes/ClientesEstructuraComer
 import { FechaHora } from '../fecha/FechaHora';
 import { Horario } from '../fecha/Horario';
 import { crearControladorFirma } from '../formulario/ControladorFirma';
-import { ControladorFormulario, type ValorCampo } from '../formulario/ControladorFormulario';
 import { ControladorTexto } from '../formulario/ControladorTexto';
 import type { Formulario, FormularioItem } from '../formulario/Formulario';
 import {
+  ControladorFormulario,
   FormularioTabla,
   FormularioTablaCelda,
   FormularioTablaSeleccion,
+  type ValorCampo,
 } from '../formulario/FormularioTabla';
 import type { MapaJson } from '../lectura';
 

@@ -10,8 +10,7 @@ import {
   useState,
   type KeyboardEvent,
 } from 'react';
-import type { ValorCampo } from '../../model/formulario/ControladorFormulario';
-import type { FormularioTabla } from '../../model/formulario/FormularioTabla';
+import type { FormularioTabla, ValorCampo } from '../../model/formulario/FormularioTabla';
 import { BotonPersonalizado } from '../../util/BotonPersonalizado';
 import { usePantalla } from '../../util/pantalla';
 import { buildTextoAdvertencia } from '../../util/TextoAdvertencia';
