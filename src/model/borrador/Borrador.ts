@@ -6,14 +6,13 @@ import { ClientesEstructuraComercial } from '../clientes/ClientesEstructuraComer
 import { FechaHora } from '../fecha/FechaHora';
 import { Horario } from '../fecha/Horario';
 import { crearControladorFirma } from '../formulario/ControladorFirma';
+import { ControladorFormulario, type ValorCampo } from '../formulario/FormularioTabla';
 import { ControladorTexto } from '../formulario/ControladorTexto';
 import type { Formulario, FormularioItem } from '../formulario/Formulario';
 import {
-  ControladorFormulario,
   FormularioTabla,
   FormularioTablaCelda,
   FormularioTablaSeleccion,
-  type ValorCampo,
 } from '../formulario/FormularioTabla';
 import type { MapaJson } from '../lectura';
 
