@@ -3,6 +3,7 @@
 // browser. The sign-in comes up without the touch toolkit, which is loaded with the main menu.
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { BrowserRouter, useLocation, useNavigate } from 'react-router-dom';
+import { observarTamano } from '../platform/pantalla/tamano';
 import { plataforma } from '../platform/plataforma';
 import type { CausaSinAlmacen, EstadoAlmacen } from '../platform/sqlite/types';
 import { ProveedorDialogos } from '../util/dialogos';
@@ -104,7 +105,7 @@ export default function MyApp({ avisoPersistencia }: { avisoPersistencia?: Aviso
   return (
     <ContextoLocale.Provider value={locale}>
       <ContextoRaiz.Provider value={raiz}>
-        <ProveedorPantalla>
+        <ProveedorPantalla observar={observarTamano}>
           <ProveedorDialogos>
             {enMenu ? (
               <Suspense fallback={buildPantallaProgreso()}>
