@@ -9,7 +9,7 @@ import { usePantalla } from '../../util/pantalla';
 import { seguirFoco, type SeguimientoFoco } from '../../platform/foco';
 import { lineaVersion } from '../../platform/version/versionApp';
 import { EncabezadoEmpleado } from '../estado/EncabezadoEmpleado';
-import { InsigniaPendientes } from '../envios/InsigniaPendientes';
+import { InsigniaPendientes } from '../estado/InsigniaPendientes';
 import { useNavegacion } from './navegacion';
 import { RUTA_CICLOS_DINAMICOS, RUTA_DATOS_CLIENTE, RUTA_ENVIOS } from './rutas';
 import './Cajon.css';

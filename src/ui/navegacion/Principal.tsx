@@ -13,7 +13,7 @@ import { buildPantallaProgreso } from '../../util/PantallaProgreso';
 import { usePantalla } from '../../util/pantalla';
 import { printDebug } from '../../util/printDebug';
 import { useVersionApp } from '../../platform/version/versionApp';
-import { InsigniaPendientes } from '../envios/InsigniaPendientes';
+import { InsigniaPendientes } from '../estado/InsigniaPendientes';
 import { EstadoCatalogo } from '../estado/EstadoCatalogo';
 import { buildDrawer } from './Cajon';
 import { useNavegacion } from './navegacion';
