@@ -1,7 +1,8 @@
 // Lint rules, including the direction of the layers: only platform/ (and the start-up in main.tsx)
 // touches browser or Node APIs, the engine and the services never reach into the screens, the
-// lower layers use each other in one direction only, and the store's driver is reached through
-// the platform registry.
+// layers use each other from the top down only, and the store's driver is reached through the
+// platform registry.
+import path from 'node:path';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -30,7 +31,7 @@ const deLasPruebas = {
   message: 'La aplicación no depende de las pruebas.',
 };
 const deLaInterfaz = {
-  group: ['**/ui/**', 'react', 'react-dom', '@ionic/*', 'ionicons', 'ionicons/*'],
+  group: ['react', 'react-dom', '@ionic/*', 'ionicons', 'ionicons/*'],
   message: 'El modelo, los servicios y la base no dependen de la interfaz.',
 };
 // The browser store's driver is installed in the platform registry at start-up; the rest of the
@@ -39,10 +40,59 @@ const delControladorAlmacen = {
   group: ['**/platform/web', '**/platform/sqlite/**', '!**/platform/sqlite/types'],
   message: 'El almacén se usa por el registro de la plataforma (plataforma().sqlite).',
 };
-const deLosServicios = { group: ['**/services/**'], message: 'El modelo no usa los servicios.' };
-const delModelo = {
-  group: ['**/model/**', '**/services/**'],
-  message: 'database/ no usa el modelo ni los servicios.',
+
+// The layers from the ground up; the application root is the start-up and the root component. A
+// file may import its own layer and those below it: an import of a layer above, written or
+// dynamic, fails.
+const CAPAS = [
+  'configuracion',
+  'util',
+  'platform',
+  'database',
+  'model',
+  'process',
+  'services',
+  'ui',
+  'raiz',
+];
+const RAIZ = new Set(['src/main', 'src/ui/MyApp']);
+
+/** The layer of a path relative to the project, with or without its extension; null outside. */
+function capaDe(ruta) {
+  if (RAIZ.has(ruta.replace(/\.[cm]?[jt]sx?$/, ''))) return 'raiz';
+  const carpeta = /^src\/([^/]+)\//.exec(ruta)?.[1];
+  return CAPAS.includes(carpeta) ? carpeta : null;
+}
+
+const delProyecto = (cwd, ruta) => path.relative(cwd, ruta).split(path.sep).join('/');
+
+const direccionCapas = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      haciaArriba: '{{desde}} no usa {{hacia}}: las capas van de arriba abajo ({{orden}}).',
+    },
+  },
+  create(context) {
+    const desde = capaDe(delProyecto(context.cwd, context.filename));
+    if (!desde) return {};
+    const revisar = (fuente) => {
+      if (fuente?.type !== 'Literal' || typeof fuente.value !== 'string') return;
+      if (!fuente.value.startsWith('.')) return;
+      const destino = path.resolve(path.dirname(context.filename), fuente.value);
+      const hacia = capaDe(delProyecto(context.cwd, destino));
+      if (!hacia || CAPAS.indexOf(hacia) <= CAPAS.indexOf(desde)) return;
+      const orden = [...CAPAS].reverse().join(' > ');
+      context.report({ node: fuente, messageId: 'haciaArriba', data: { desde, hacia, orden } });
+    };
+    return {
+      ImportDeclaration: (nodo) => revisar(nodo.source),
+      ExportNamedDeclaration: (nodo) => revisar(nodo.source),
+      ExportAllDeclaration: (nodo) => revisar(nodo.source),
+      ImportExpression: (nodo) => revisar(nodo.source),
+    };
+  },
 };
 
 const browserGlobals = [
@@ -90,55 +140,22 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/pruebas/**'],
+    plugins: { capas: { rules: { direccion: direccionCapas } } },
+    rules: { 'capas/direccion': 'error' },
+  },
+  {
     files: ['src/main.tsx'],
     rules: { 'no-restricted-imports': restricted([deNode, deLasPruebas]) },
   },
-  // Direction of the lower layers: services/ may use model/ and database/; model/ may use
-  // database/ but never services/; database/ uses neither.
+  // Below the screens nothing draws: no React, no touch toolkit.
   {
-    files: ['src/{services,process,configuracion}/**/*.{ts,tsx}'],
+    files: ['src/{services,process,configuracion,model,database}/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': restricted([
         deNode,
         deLaInterfaz,
-        deLasPruebas,
-        delControladorAlmacen,
-      ]),
-    },
-  },
-  {
-    files: ['src/model/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': restricted([
-        deNode,
-        deLaInterfaz,
-        deLosServicios,
-        deLasPruebas,
-        delControladorAlmacen,
-      ]),
-    },
-  },
-  {
-    files: ['src/database/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': restricted([
-        deNode,
-        deLaInterfaz,
-        delModelo,
-        deLasPruebas,
-        delControladorAlmacen,
-      ]),
-    },
-  },
-  {
-    files: ['src/util/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': restricted([
-        deNode,
-        {
-          group: ['**/ui/**', '**/services/**', '**/model/**'],
-          message: 'util/ no depende de las capas de arriba.',
-        },
         deLasPruebas,
         delControladorAlmacen,
       ]),
@@ -154,17 +171,7 @@ export default tseslint.config(
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': restricted(
-        [
-          {
-            group: ['**/ui/**', '**/services/**', '**/model/**', '**/database/**'],
-            message: 'platform/ no depende de las capas de arriba.',
-          },
-        ],
-        [],
-      ),
-    },
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['src/**/*.test.{ts,tsx}', 'src/**/pruebas/**/*.{ts,tsx}'],

@@ -8,8 +8,8 @@ import {
   Formulario,
   FormularioItem,
   FormularioSeccion,
-  FormularioSubItem,
 } from '../../src/model/formulario/Formulario';
+import { FormularioSubItem } from '../../src/model/formulario/FormularioSubItem';
 import { FormularioTabla } from '../../src/model/formulario/FormularioTabla';
 import { TIPOS_ITEM } from '../../src/model/formulario/tipos';
 import { crearFirmaSignaturePad } from '../../src/platform/firma/signaturePad';

@@ -6,6 +6,7 @@ import { TIPO } from '../../src/model/formulario/tipos';
 import { ContextoValidacion, RegistroValidacion } from '../../src/ui/formulario/ContextoValidacion';
 import { BuildFormularioTextField } from '../../src/ui/formulario/FormularioTextField';
 import { ProveedorDialogos } from '../../src/util/dialogos';
+import { observarTamano } from '../../src/platform/pantalla/tamano';
 import { ProveedorPantalla } from '../../src/util/pantalla';
 
 export const CAMPOS = 200;
@@ -19,7 +20,7 @@ const campos = Array.from({ length: CAMPOS }, (_, i) => ({
 }));
 
 createRoot(document.getElementById('root') as HTMLElement).render(
-  <ProveedorPantalla>
+  <ProveedorPantalla observar={observarTamano}>
     <ProveedorDialogos>
       <ContextoValidacion.Provider value={registro}>
         <main style={{ height: '100%', overflowY: 'auto', background: '#ecf2df' }}>

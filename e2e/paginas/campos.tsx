@@ -18,6 +18,7 @@ import { BuildFormularioFirma } from '../../src/ui/formulario/FormularioFirma';
 import { BuildFormularioSeleccion } from '../../src/ui/formulario/FormularioSeleccion';
 import { BuildFormularioTextField } from '../../src/ui/formulario/FormularioTextField';
 import { ProveedorDialogos } from '../../src/util/dialogos';
+import { observarTamano } from '../../src/platform/pantalla/tamano';
 import { ProveedorPantalla } from '../../src/util/pantalla';
 import '@fontsource/montserrat/latin-400.css';
 import '@fontsource/montserrat/latin-500.css';
@@ -207,7 +208,7 @@ function Formulario() {
 }
 
 createRoot(document.getElementById('root') as HTMLElement).render(
-  <ProveedorPantalla>
+  <ProveedorPantalla observar={observarTamano}>
     <ProveedorDialogos>
       <Formulario />
     </ProveedorDialogos>

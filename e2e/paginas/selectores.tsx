@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { FechaHora } from '../../src/model/fecha/FechaHora';
 import { BuildFormularioDatePicker } from '../../src/ui/formulario/FormularioDatePicker';
 import { BuildFormularioDatePickerRango } from '../../src/ui/formulario/FormularioDatePickerRango';
+import { observarTamano } from '../../src/platform/pantalla/tamano';
 import { ProveedorPantalla } from '../../src/util/pantalla';
 
 import '@ionic/react/css/core.css';
@@ -179,7 +180,7 @@ window.pruebasSelectores = {
 };
 
 createRoot(document.getElementById('root') as HTMLElement).render(
-  <ProveedorPantalla>
+  <ProveedorPantalla observar={observarTamano}>
     <IonApp>
       <IonPage>
         <IonContent className="pagina-selectores">

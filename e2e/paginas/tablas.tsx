@@ -13,6 +13,7 @@ import {
 import { BuildFormularioTabla } from '../../src/ui/formulario/FormularioTabla';
 import { crearTabla } from '../../src/ui/formulario/pruebas/tablaPrueba';
 import { ProveedorDialogos } from '../../src/util/dialogos';
+import { observarTamano } from '../../src/platform/pantalla/tamano';
 import { ProveedorPantalla } from '../../src/util/pantalla';
 import '@ionic/react/css/core.css';
 import '@fontsource/montserrat/latin-400.css';
@@ -149,7 +150,7 @@ function Pagina() {
 
 createRoot(document.getElementById('root') as HTMLElement).render(
   <IonApp>
-    <ProveedorPantalla>
+    <ProveedorPantalla observar={observarTamano}>
       <ProveedorDialogos>
         <Pagina />
       </ProveedorDialogos>

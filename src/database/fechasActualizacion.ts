@@ -1,7 +1,6 @@
 // Last-download date of each catalogue, in the table "TablasActualizacion".
 import { formatearFechaMinuto, parsearFechaMinuto } from '../util/fechas';
 import { printDebug } from '../util/printDebug';
-import type { Vigencia } from '../process/sesion';
 import { DBHelper } from './DBHelper';
 
 /** The stored date of `tabla`, or 2019-01-01 00:00 when there is none; fails on an unreadable one. */
@@ -23,7 +22,7 @@ export async function obtenerFechaActualizacion(tabla: string): Promise<Date> {
 export async function actualizarFechaActualizacion(
   tabla: string,
   fecha: Date,
-  vigencia?: Vigencia,
+  vigencia?: { vigente(): boolean },
 ): Promise<void> {
   try {
     const db = await new DBHelper().db();

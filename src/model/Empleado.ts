@@ -1,4 +1,4 @@
-// The signed-in employee: its JSON form from the login, and its row in "Empleado".
+// The signed-in employee: its JSON form from the login, its row in "Empleado", and the session flag.
 import { DBHelper } from '../database/DBHelper';
 import type { Fila, SqlValor } from '../platform/sqlite/types';
 import { formatearFechaMinuto, parsearFechaMinuto } from '../util/fechas';
@@ -115,4 +115,17 @@ export class Empleado {
       return false;
     }
   }
+}
+
+/** The stored session flag: whether the signed-in employee may enter without the password. */
+export async function leerEnSesion(): Promise<boolean> {
+  const db = await new DBHelper().db();
+  const filas = await db.query('SELECT activo FROM EnSesion');
+  return filas.length > 0 && Number(filas[filas.length - 1]?.['activo']) === 1;
+}
+
+/** Writes the session flag; failures of the store reach the caller. */
+export async function escribirEnSesion(activo: boolean): Promise<void> {
+  const db = await new DBHelper().db();
+  await db.execute('UPDATE EnSesion SET activo = ?', [activo ? 1 : 0]);
 }

@@ -1,6 +1,6 @@
 // The session flag: whether the signed-in employee may enter without typing the password again;
 // and, in this process, which session the uploads and downloads under way belong to.
-import { DBHelper } from '../database/DBHelper';
+import { escribirEnSesion, leerEnSesion } from '../model/Empleado';
 import { printDebug } from '../util/printDebug';
 
 /** Tells a run whether the session it was started for still stands; it writes only while so. */
@@ -42,9 +42,7 @@ export function vigenciaSinSesion(): Vigencia {
 }
 
 export async function getSession(): Promise<boolean> {
-  const db = await new DBHelper().db();
-  const filas = await db.query('SELECT activo FROM EnSesion');
-  const activo = filas.length > 0 && Number(filas[filas.length - 1]?.['activo']) === 1;
+  const activo = await leerEnSesion();
   printDebug(`get Sesion ${activo} `);
   return activo;
 }
@@ -59,8 +57,7 @@ export async function updateSession(activo: boolean): Promise<void> {
   if (activo) abrirSesionProceso();
   else cerrarSesionProceso();
   try {
-    const db = await new DBHelper().db();
-    await db.execute('UPDATE EnSesion SET activo = ?', [activo ? 1 : 0]);
+    await escribirEnSesion(activo);
   } catch (e) {
     printDebug(e);
   }

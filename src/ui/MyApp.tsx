@@ -1,8 +1,10 @@
-// The application root: theme, fonts, locale, the two roots (sign-in and main menu), and the
-// full-page messages shown when the app's store is held by another tab or cannot be had in this
-// browser. The sign-in comes up without the touch toolkit, which is loaded with the main menu.
+// The application root: theme, fonts, locale, the two roots (sign-in and main menu), the route
+// table of the screens opened on top of the main menu, and the full-page messages shown when the
+// app's store is held by another tab or cannot be had in this browser. The sign-in comes up
+// without the touch toolkit, which is loaded with the main menu.
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { BrowserRouter, useLocation, useNavigate } from 'react-router-dom';
+import { observarTamano } from '../platform/pantalla/tamano';
 import { plataforma } from '../platform/plataforma';
 import type { CausaSinAlmacen, EstadoAlmacen } from '../platform/sqlite/types';
 import { ProveedorDialogos } from '../util/dialogos';
@@ -13,7 +15,15 @@ import AccesoUsuario from './acceso/AccesoUsuario';
 import type { AvisoPersistencia } from './acceso/AvisoPersistencia';
 import { ContextoLocale, elegirLocale } from './idioma';
 import { AvisoActualizacion } from './navegacion/AvisoActualizacion';
-import { RUTA_ACCESO } from './navegacion/rutas';
+import { pantallaDiferida, type RutaPantalla } from './navegacion/pantallaDiferida';
+import {
+  RUTA_ACCESO,
+  RUTA_CICLOS_DINAMICOS,
+  RUTA_DATOS_CLIENTE,
+  RUTA_ENVIOS,
+  RUTA_ESTADO_DISPOSITIVO,
+  RUTA_FORMULARIO_CICLO,
+} from './navegacion/rutas';
 import { ContextoRaiz, type Raiz } from './raiz';
 
 import '@ionic/react/css/core.css';
@@ -31,6 +41,24 @@ import '@fontsource/montserrat/latin-800.css';
 import './tema.css';
 
 const AppMenu = lazy(() => import('./navegacion/AppMenu'));
+
+/** Each screen's module is fetched apart from the main menu's. */
+const PANTALLAS: readonly RutaPantalla[] = [
+  {
+    ruta: RUTA_CICLOS_DINAMICOS,
+    pantalla: pantallaDiferida(() => import('./ciclo_dinamico/ListaCiclosDinamicos')),
+  },
+  {
+    ruta: RUTA_FORMULARIO_CICLO,
+    pantalla: pantallaDiferida(() => import('./ciclo_dinamico/FormularioCicloDinamico')),
+  },
+  { ruta: RUTA_DATOS_CLIENTE, pantalla: pantallaDiferida(() => import('./cliente/DatosCliente')) },
+  { ruta: RUTA_ENVIOS, pantalla: pantallaDiferida(() => import('./envios/PantallaEnvios')) },
+  {
+    ruta: RUTA_ESTADO_DISPOSITIVO,
+    pantalla: pantallaDiferida(() => import('./dispositivo/PantallaEstadoDispositivo')),
+  },
+];
 
 /** The sign-in root: its address is always "/", whatever the page was loaded at. */
 function RaizAcceso({ aviso }: { aviso: AvisoPersistencia | undefined }) {
@@ -104,11 +132,11 @@ export default function MyApp({ avisoPersistencia }: { avisoPersistencia?: Aviso
   return (
     <ContextoLocale.Provider value={locale}>
       <ContextoRaiz.Provider value={raiz}>
-        <ProveedorPantalla>
+        <ProveedorPantalla observar={observarTamano}>
           <ProveedorDialogos>
             {enMenu ? (
               <Suspense fallback={buildPantallaProgreso()}>
-                <AppMenu alSalir={raiz.mostrarAcceso} />
+                <AppMenu alSalir={raiz.mostrarAcceso} pantallas={PANTALLAS} />
               </Suspense>
             ) : (
               <BrowserRouter>

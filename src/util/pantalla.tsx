@@ -1,5 +1,6 @@
 // Screen-size class and orientation: the size of the application's root box, measured once on
-// mount and again on every resize, shared with every screen through a context.
+// mount and again on every resize the caller's observer reports, shared with every screen through
+// a context.
 import {
   createContext,
   useContext,
@@ -8,7 +9,6 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { observarTamano } from '../platform/pantalla/tamano';
 import './pantalla.css';
 
 export interface Pantalla {
@@ -26,7 +26,16 @@ export function clasificarPantalla(ancho: number, alto: number): Pantalla {
 
 const ContextoPantalla = createContext<Pantalla>(clasificarPantalla(390, 844));
 
-export function ProveedorPantalla({ children }: { children: ReactNode }) {
+/** Calls `alCambiar` on every size change of `elemento` until the returned function is called. */
+export type ObservarTamano = (elemento: Element, alCambiar: () => void) => () => void;
+
+export function ProveedorPantalla({
+  observar,
+  children,
+}: {
+  observar: ObservarTamano;
+  children: ReactNode;
+}) {
   const caja = useRef<HTMLDivElement>(null);
   const [pantalla, setPantalla] = useState<Pantalla>(() => clasificarPantalla(390, 844));
 
@@ -40,8 +49,8 @@ export function ProveedorPantalla({ children }: { children: ReactNode }) {
       );
     };
     medir();
-    return observarTamano(elemento, medir);
-  }, []);
+    return observar(elemento, medir);
+  }, [observar]);
 
   return (
     <ContextoPantalla.Provider value={pantalla}>

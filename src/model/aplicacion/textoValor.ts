@@ -1,9 +1,12 @@
 // The stored text of a field's or a cell's value, by its type key.
 import { FechaHora } from '../fecha/FechaHora';
 import { esControladorFirma } from '../formulario/ControladorFirma';
-import type { ValorCampo } from '../formulario/ControladorFormulario';
 import { ControladorTexto } from '../formulario/ControladorTexto';
-import { FormularioTablaSeleccion, SELECCIONAR } from '../formulario/FormularioTabla';
+import {
+  FormularioTablaSeleccion,
+  SELECCIONAR,
+  type ValorCampo,
+} from '../formulario/FormularioTabla';
 import { TIPO, esTipoItem } from '../formulario/tipos';
 
 const ALFABETO_BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';

@@ -7,7 +7,7 @@ import { ClientesEstructuraComercial } from '../clientes/ClientesEstructuraComer
 import { FechaHora } from '../fecha/FechaHora';
 import { Horario } from '../fecha/Horario';
 import { crearControladorFirma } from '../formulario/ControladorFirma';
-import { ControladorFormulario, type ValorCampo } from '../formulario/ControladorFormulario';
+import { ControladorFormulario, type ValorCampo } from '../formulario/FormularioTabla';
 import { ControladorTexto } from '../formulario/ControladorTexto';
 import type { Formulario, FormularioItem } from '../formulario/Formulario';
 import {

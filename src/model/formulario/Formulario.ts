@@ -4,9 +4,15 @@ import { FechaHora } from '../fecha/FechaHora';
 import type { ClientesEstructuraComercial } from '../clientes/ClientesEstructuraComercial';
 import { printDebug } from '../../util/printDebug';
 import { crearControladorFirma } from './ControladorFirma';
-import { ControladorFormulario, type ValorCampo } from './ControladorFormulario';
 import { ControladorTexto } from './ControladorTexto';
-import { crearValorColumna, FormularioTabla, FormularioTablaCelda } from './FormularioTabla';
+import type { FormularioSubItem } from './FormularioSubItem';
+import {
+  ControladorFormulario,
+  crearValorColumna,
+  FormularioTabla,
+  FormularioTablaCelda,
+  type ValorCampo,
+} from './FormularioTabla';
 import { enteroDeTexto } from './lecturaColumnas';
 import { claseDeTipo, esTipoItem, esTipoTexto } from './tipos';
 
@@ -19,19 +25,6 @@ export class FormularioOpcion {
     /** "DESACTIVA_ITEMS" or empty. */
     public accionAlSeleccionar = '',
   ) {}
-}
-
-export class FormularioSubItemOpcion {
-  constructor(public opcion = '') {}
-}
-
-/** A column of a table field. */
-export class FormularioSubItem {
-  idSubItem = 0;
-  titulo = '';
-  tipoSubItem = '';
-  opciones: FormularioSubItemOpcion[] = [];
-  esTipoSeleccion = false;
 }
 
 /** The value text of a commercial-structure key, as copied into a mapped field. */

@@ -2,14 +2,8 @@
 // the form tables: one request reading each table once for all offered forms, grouped in memory.
 import { DBHelper } from '../../database/DBHelper';
 import type { Fila } from '../../platform/sqlite/types';
-import {
-  Formulario,
-  FormularioItem,
-  FormularioOpcion,
-  FormularioSeccion,
-  FormularioSubItem,
-  FormularioSubItemOpcion,
-} from './Formulario';
+import { Formulario, FormularioItem, FormularioOpcion, FormularioSeccion } from './Formulario';
+import { FormularioSubItem, FormularioSubItemOpcion } from './FormularioSubItem';
 import { SELECCIONAR } from './FormularioTabla';
 import {
   agrupar,

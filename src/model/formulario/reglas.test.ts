@@ -8,10 +8,9 @@ import {
   FormularioItem,
   FormularioOpcion,
   FormularioSeccion,
-  FormularioSubItem,
-  FormularioSubItemOpcion,
   mapearValor,
 } from './Formulario';
+import { FormularioSubItem, FormularioSubItemOpcion } from './FormularioSubItem';
 import { FormularioTabla, FormularioTablaSeleccion } from './FormularioTabla';
 import { presente } from './pruebas/presente';
 import { instalarFirmaPrueba } from './pruebas/firmaPrueba';

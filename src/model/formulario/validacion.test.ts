@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FechaHora } from '../fecha/FechaHora';
 import { Horario } from '../fecha/Horario';
-import { ControladorFormulario } from './ControladorFormulario';
 import { ControladorTexto } from './ControladorTexto';
+import { FormularioItem, FormularioSeccion } from './Formulario';
+import { FormularioSubItem, FormularioSubItemOpcion } from './FormularioSubItem';
 import {
-  FormularioItem,
-  FormularioSeccion,
-  FormularioSubItem,
-  FormularioSubItemOpcion,
-} from './Formulario';
-import { FormularioTabla, FormularioTablaSeleccion } from './FormularioTabla';
+  ControladorFormulario,
+  FormularioTabla,
+  FormularioTablaSeleccion,
+} from './FormularioTabla';
 import { FirmaPrueba, instalarFirmaPrueba } from './pruebas/firmaPrueba';
 import { presente } from './pruebas/presente';
 import { validarControladores, validarTabla } from './validacion';

@@ -3,9 +3,13 @@
 import { FechaHora } from '../fecha/FechaHora';
 import { printDebug } from '../../util/printDebug';
 import { esControladorFirma } from './ControladorFirma';
-import type { ControladorFormulario, ValorCampo } from './ControladorFormulario';
 import { ControladorTexto } from './ControladorTexto';
-import { FormularioTabla, FormularioTablaSeleccion } from './FormularioTabla';
+import {
+  FormularioTabla,
+  FormularioTablaSeleccion,
+  type ControladorFormulario,
+  type ValorCampo,
+} from './FormularioTabla';
 import { claseDeTipo, TIPO } from './tipos';
 
 /** Whether a table cell takes part in the check, and whether it is filled. */

@@ -13,8 +13,7 @@ import {
   type KeyboardEvent,
 } from 'react';
 import { createPortal } from 'react-dom';
-import type { ValorCampo } from '../../model/formulario/ControladorFormulario';
-import type { FormularioTabla } from '../../model/formulario/FormularioTabla';
+import type { FormularioTabla, ValorCampo } from '../../model/formulario/FormularioTabla';
 import { BotonPersonalizado } from '../../util/BotonPersonalizado';
 import { volverInertes } from '../../util/capaDialogos';
 import { usePantalla } from '../../util/pantalla';

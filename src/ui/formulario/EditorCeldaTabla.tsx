@@ -4,9 +4,8 @@
 import { IonCheckbox } from '@ionic/react';
 import { useState } from 'react';
 import { FechaHora } from '../../model/fecha/FechaHora';
-import type { ValorCampo } from '../../model/formulario/ControladorFormulario';
 import { ControladorTexto } from '../../model/formulario/ControladorTexto';
-import { FormularioTablaSeleccion } from '../../model/formulario/FormularioTabla';
+import { FormularioTablaSeleccion, type ValorCampo } from '../../model/formulario/FormularioTabla';
 import { TIPO } from '../../model/formulario/tipos';
 import { BuildFormularioDatePicker } from './FormularioDatePicker';
 import { BuildFormularioDatePickerRango } from './FormularioDatePickerRango';

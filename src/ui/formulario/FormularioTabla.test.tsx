@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ControladorFormulario } from '../../model/formulario/ControladorFormulario';
 import { ControladorTexto } from '../../model/formulario/ControladorTexto';
 import {
+  ControladorFormulario,
   FormularioTablaSeleccion,
   SELECCIONAR,
   type FormularioTabla,

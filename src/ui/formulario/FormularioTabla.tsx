@@ -4,8 +4,7 @@
 // item's `FormularioTabla`; the grid redraws from them.
 import { add, alertCircleOutline, create, trash } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import type { ValorCampo } from '../../model/formulario/ControladorFormulario';
-import type { FormularioTabla } from '../../model/formulario/FormularioTabla';
+import type { FormularioTabla, ValorCampo } from '../../model/formulario/FormularioTabla';
 import { BotonPersonalizadoConIcono } from '../../util/BotonPersonalizadoConIcono';
 import { useDialogos } from '../../util/dialogos';
 import { estilos } from '../../util/estilos';

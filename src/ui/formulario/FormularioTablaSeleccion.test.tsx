@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { FormularioSubItemOpcion } from '../../model/formulario/Formulario';
+import { FormularioSubItemOpcion } from '../../model/formulario/FormularioSubItem';
 import { FormularioTablaSeleccion, SELECCIONAR } from '../../model/formulario/FormularioTabla';
 import { BuildFormularioTablaSeleccion } from './FormularioTablaSeleccion';
 import { prepararRuedasEnJsdom } from './pruebas/ruedasJsdom';

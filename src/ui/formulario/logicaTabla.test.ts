@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FechaHora } from '../../model/fecha/FechaHora';
 import { Horario } from '../../model/fecha/Horario';
 import { ControladorTexto } from '../../model/formulario/ControladorTexto';
-import type { ValorCampo } from '../../model/formulario/ControladorFormulario';
+import type { ValorCampo } from '../../model/formulario/FormularioTabla';
 import { clasificarPantalla } from '../../util/pantalla';
 import {
   advertenciaTabla,

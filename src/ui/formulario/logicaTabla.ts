@@ -1,16 +1,14 @@
 // What the table field works out without drawing: which editor each column gets, the texts of the
 // listed rows, the counts behind its warnings, the copies the row dialog edits, and its sizes.
 import { FechaHora } from '../../model/fecha/FechaHora';
-import {
-  ControladorFormulario,
-  type ValorCampo,
-} from '../../model/formulario/ControladorFormulario';
 import { ControladorTexto } from '../../model/formulario/ControladorTexto';
 import {
+  ControladorFormulario,
   copiarValorFila,
   FormularioTablaSeleccion,
   type FormularioTabla,
   type FormularioTablaCelda,
+  type ValorCampo,
 } from '../../model/formulario/FormularioTabla';
 import { claseDeTipo, TIPO } from '../../model/formulario/tipos';
 import { formatearMonto, formatearPorcentaje } from '../../util/formato';

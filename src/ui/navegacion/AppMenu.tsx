@@ -1,5 +1,6 @@
 // The main menu's side of the app, loaded once someone is signed in: the touch toolkit, its router
-// and the screens opened on top of the main menu.
+// and the screens opened on top of the main menu, which it knows only through the route table the
+// application root hands it.
 import { IonApp, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Suspense, useEffect, type ComponentType } from 'react';
@@ -7,41 +8,13 @@ import { Route } from 'react-router-dom';
 import { buildPantallaProgreso } from '../../util/PantallaProgreso';
 import { BarraSinConexion } from '../estado/BarraSinConexion';
 import { useMarcadorDatos } from '../dispositivo/usoEstadoDispositivo';
-import { useSeguimientoEnvios } from '../envios/usoEnvios';
+import { useSeguimientoEnvios } from '../estado/usoEnvios';
 import { ProveedorNavegacion } from './navegacion';
-import { pantallaDiferida } from './pantallaDiferida';
+import type { RutaPantalla } from './pantallaDiferida';
 import Principal from './Principal';
-import {
-  RUTA_CICLOS_DINAMICOS,
-  RUTA_DATOS_CLIENTE,
-  RUTA_ENVIOS,
-  RUTA_ESTADO_DISPOSITIVO,
-  RUTA_FORMULARIO_CICLO,
-  RUTA_PRINCIPAL,
-} from './rutas';
+import { RUTA_PRINCIPAL } from './rutas';
 
 setupIonicReact({ mode: 'md' });
-
-// The main menu comes with this module; the screens above it are fetched apart, once the main menu
-// is up, so that their first opening does not wait for the network.
-const ListaCiclosDinamicos = pantallaDiferida(
-  () => import('../ciclo_dinamico/ListaCiclosDinamicos'),
-);
-const FormularioCicloDinamico = pantallaDiferida(
-  () => import('../ciclo_dinamico/FormularioCicloDinamico'),
-);
-const DatosCliente = pantallaDiferida(() => import('../cliente/DatosCliente'));
-const PantallaEnvios = pantallaDiferida(() => import('../envios/PantallaEnvios'));
-const PantallaEstadoDispositivo = pantallaDiferida(
-  () => import('../dispositivo/PantallaEstadoDispositivo'),
-);
-const DIFERIDAS = [
-  ListaCiclosDinamicos,
-  FormularioCicloDinamico,
-  DatosCliente,
-  PantallaEnvios,
-  PantallaEstadoDispositivo,
-];
 
 function Pagina({ pantalla: Pantalla }: { pantalla: ComponentType }) {
   return (
@@ -53,36 +26,32 @@ function Pagina({ pantalla: Pantalla }: { pantalla: ComponentType }) {
   );
 }
 
-/** `alSalir` hands the app back to the sign-in once the history stands on its entry. */
-export default function AppMenu({ alSalir }: { alSalir: () => void }) {
+/**
+ * `alSalir` hands the app back to the sign-in once the history stands on its entry. The main menu
+ * comes with this module; the screens of `pantallas` are fetched apart, once the main menu is up,
+ * so that their first opening does not wait for the network.
+ */
+export default function AppMenu({
+  alSalir,
+  pantallas,
+}: {
+  alSalir: () => void;
+  pantallas: readonly RutaPantalla[];
+}) {
   useSeguimientoEnvios();
   useMarcadorDatos();
   useEffect(() => {
-    for (const d of DIFERIDAS) void d.precargar().catch(() => undefined);
-  }, []);
+    for (const { pantalla } of pantallas) void pantalla.precargar().catch(() => undefined);
+  }, [pantallas]);
   return (
     <IonApp>
       <IonReactRouter>
         <ProveedorNavegacion alSalir={alSalir}>
           <IonRouterOutlet>
             <Route path={RUTA_PRINCIPAL} element={<Pagina pantalla={Principal} />} />
-            <Route
-              path={RUTA_CICLOS_DINAMICOS}
-              element={<Pagina pantalla={ListaCiclosDinamicos.Pantalla} />}
-            />
-            <Route
-              path={RUTA_FORMULARIO_CICLO}
-              element={<Pagina pantalla={FormularioCicloDinamico.Pantalla} />}
-            />
-            <Route
-              path={RUTA_DATOS_CLIENTE}
-              element={<Pagina pantalla={DatosCliente.Pantalla} />}
-            />
-            <Route path={RUTA_ENVIOS} element={<Pagina pantalla={PantallaEnvios.Pantalla} />} />
-            <Route
-              path={RUTA_ESTADO_DISPOSITIVO}
-              element={<Pagina pantalla={PantallaEstadoDispositivo.Pantalla} />}
-            />
+            {pantallas.map(({ ruta, pantalla }) => (
+              <Route key={ruta} path={ruta} element={<Pagina pantalla={pantalla.Pantalla} />} />
+            ))}
           </IonRouterOutlet>
         </ProveedorNavegacion>
       </IonReactRouter>

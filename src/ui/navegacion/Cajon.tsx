@@ -8,7 +8,7 @@ import { usePantalla } from '../../util/pantalla';
 import { seguirFoco, type SeguimientoFoco } from '../../platform/foco';
 import { lineaVersion } from '../../platform/version/versionApp';
 import { EncabezadoEmpleado } from '../estado/EncabezadoEmpleado';
-import { InsigniaPendientes } from '../envios/InsigniaPendientes';
+import { InsigniaPendientes } from '../estado/InsigniaPendientes';
 import { cerrarSesionGuardando } from './cierreSesion';
 import { useNavegacion } from './navegacion';
 import {

@@ -16,7 +16,7 @@ import { usePantalla } from '../../util/pantalla';
 import { printDebug } from '../../util/printDebug';
 import { useVersionApp } from '../../platform/version/versionApp';
 import { marcarSesionVencida, tomarEnvioAlEntrar } from '../acceso/avisoSesion';
-import { InsigniaPendientes } from '../envios/InsigniaPendientes';
+import { InsigniaPendientes } from '../estado/InsigniaPendientes';
 import { EstadoCatalogo } from '../estado/EstadoCatalogo';
 import { buildDrawer } from './Cajon';
 import { cerrarSesionGuardando } from './cierreSesion';

@@ -11,6 +11,12 @@ export interface PantallaDiferida {
   precargar(): Promise<unknown>;
 }
 
+/** An inner screen and the address it opens at. */
+export interface RutaPantalla {
+  ruta: string;
+  pantalla: PantallaDiferida;
+}
+
 export function pantallaDiferida(
   cargar: () => Promise<{ default: ComponentType }>,
 ): PantallaDiferida {

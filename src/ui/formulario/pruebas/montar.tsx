@@ -3,6 +3,7 @@ import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
 import { ProveedorDialogos } from '../../../util/dialogos';
+import { observarTamano } from '../../../platform/pantalla/tamano';
 import { ProveedorPantalla } from '../../../util/pantalla';
 
 export const TELEFONO = { ancho: 390, alto: 844 };
@@ -14,7 +15,7 @@ export function montar(ui: ReactElement, pantalla = TELEFONO) {
     new DOMRect(0, 0, pantalla.ancho, pantalla.alto),
   );
   return render(
-    <ProveedorPantalla>
+    <ProveedorPantalla observar={observarTamano}>
       <ProveedorDialogos>{ui}</ProveedorDialogos>
     </ProveedorPantalla>,
   );

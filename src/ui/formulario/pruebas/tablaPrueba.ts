@@ -1,5 +1,8 @@
 // Table fields for the tests and the benchmark: columns given as type key, title and options.
-import { FormularioSubItem, FormularioSubItemOpcion } from '../../../model/formulario/Formulario';
+import {
+  FormularioSubItem,
+  FormularioSubItemOpcion,
+} from '../../../model/formulario/FormularioSubItem';
 import {
   crearValorColumna,
   FormularioTabla,

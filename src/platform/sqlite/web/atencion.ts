@@ -1,0 +1,83 @@
+// What the worker runs for each request: opening a connection with its settings, its statements,
+// closing it, and deleting a database file with the connections that had it open.
+import { ConexionTrabajador } from './conexionTrabajador';
+import type { Almacen } from './inicio';
+import type { Peticion, Respuestas } from './protocolo';
+
+/** A request the worker refuses by itself, not SQLite. */
+export class FalloTrabajador extends Error {}
+
+/** Pool file names are absolute paths. */
+function nombreEnPool(ruta: string): string {
+  return ruta.startsWith('/') ? ruta : `/${ruta}`;
+}
+
+const conexiones = new Map<number, ConexionTrabajador>();
+let siguienteConexion = 1;
+
+function conexion(id: number): ConexionTrabajador {
+  const c = conexiones.get(id);
+  if (!c) throw new FalloTrabajador('La conexión a la base de datos está cerrada');
+  return c;
+}
+
+function abrir(almacen: Almacen, ruta: string): number {
+  const nombre = nombreEnPool(ruta);
+  const db = new almacen.pool.OpfsSAHPoolDb(nombre);
+  try {
+    // One connection owns the file: exclusive locking lets the write-ahead log keep its index in
+    // memory (the pool has no shared memory), and NORMAL sync in that mode never corrupts the
+    // file on a crash; at worst the last commits before a power loss are missing.
+    db.exec('PRAGMA locking_mode = EXCLUSIVE');
+    db.exec('PRAGMA journal_mode = WAL');
+    db.exec('PRAGMA synchronous = NORMAL');
+    // Each checkpoint ends in a flush of the pool's file; checkpointing every 2000 pages (16 MB of
+    // log) instead of 1000 makes a catalogue download about a sixth faster.
+    db.exec('PRAGMA wal_autocheckpoint = 2000');
+    db.exec('PRAGMA temp_store = MEMORY');
+    db.exec('PRAGMA cache_size = -16000');
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const id = siguienteConexion++;
+  conexiones.set(id, new ConexionTrabajador(nombre, db, almacen.sqlite3, almacen.directo));
+  return id;
+}
+
+function borrar(almacen: Almacen, ruta: string): void {
+  const nombre = nombreEnPool(ruta);
+  for (const [id, c] of conexiones) {
+    if (c.ruta !== nombre) continue;
+    conexiones.delete(id);
+    c.cerrar();
+  }
+  for (const sufijo of ['', '-journal', '-wal']) almacen.pool.unlink(nombre + sufijo);
+}
+
+export function atender(almacen: Almacen, p: Peticion): Respuestas[keyof Respuestas] {
+  switch (p.tipo) {
+    case 'estado':
+      return { propio: true };
+    case 'abrir':
+      return abrir(almacen, p.ruta);
+    case 'ejecutar':
+      return conexion(p.conexion).ejecutar(p.sql, p.params);
+    case 'consultar':
+      return conexion(p.conexion).consultar(p.sql, p.params);
+    case 'lote':
+      conexion(p.conexion).lote(p.lote);
+      return null;
+    case 'consultarLote':
+      return conexion(p.conexion).consultarLote(p.consultas);
+    case 'cerrar': {
+      const c = conexiones.get(p.conexion);
+      conexiones.delete(p.conexion);
+      c?.cerrar();
+      return null;
+    }
+    case 'borrar':
+      borrar(almacen, p.ruta);
+      return null;
+  }
+}

@@ -1,0 +1,133 @@
+// One connection of the worker: its prepared statements, kept for reuse, and the statements,
+// queries and batches it runs.
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Fila, ResultadoEjecucion, Sentencia, SqlValor } from '../types';
+import type { Directo } from './directo';
+import type { LoteEmpaquetado } from './protocolo';
+
+/** Prepared statements kept per connection, the least recently used dropped first. */
+const MAXIMO_SENTENCIAS = 200;
+
+export class ConexionTrabajador {
+  private readonly sentencias = new Map<string, PreparedStatement>();
+
+  private readonly puntero: number;
+
+  constructor(
+    readonly ruta: string,
+    private readonly db: Database,
+    private readonly sqlite3: Sqlite3Static,
+    private readonly directo: Directo,
+  ) {
+    this.puntero = db.pointer as number;
+  }
+
+  private preparar(sql: string): PreparedStatement {
+    const guardada = this.sentencias.get(sql);
+    if (guardada) {
+      this.sentencias.delete(sql);
+      this.sentencias.set(sql, guardada);
+      return guardada;
+    }
+    const nueva = this.db.prepare(sql);
+    this.sentencias.set(sql, nueva);
+    if (this.sentencias.size > MAXIMO_SENTENCIAS) {
+      const [masVieja, sentencia] = this.sentencias.entries().next().value as [
+        string,
+        PreparedStatement,
+      ];
+      this.sentencias.delete(masVieja);
+      sentencia.finalize();
+    }
+    return nueva;
+  }
+
+  /**
+   * Runs one statement to its end, bound to `cuantos` values of `valores` from `desde`; the rows
+   * are collected only when asked for.
+   */
+  private correr(
+    sql: string,
+    valores: readonly SqlValor[] | undefined,
+    filas: Fila[] | null,
+    desde = 0,
+    cuantos = valores?.length ?? 0,
+  ): void {
+    const s = this.preparar(sql);
+    const ps = s.pointer as number;
+    try {
+      if (valores && cuantos > 0) this.directo.enlazar(ps, valores, desde, cuantos, this.puntero);
+      if (!filas) {
+        while (this.directo.paso(ps, this.puntero));
+        return;
+      }
+      let nombres: string[] | null = null;
+      while (this.directo.paso(ps, this.puntero)) {
+        nombres ??= s.getColumnNames();
+        filas.push(this.directo.fila(ps, nombres));
+      }
+    } finally {
+      this.directo.reiniciar(ps);
+    }
+  }
+
+  ejecutar(sql: string, params: readonly SqlValor[]): ResultadoEjecucion {
+    const s = this.preparar(sql);
+    const lectura = this.sqlite3.capi.sqlite3_stmt_readonly(s) !== 0;
+    this.correr(sql, params, null);
+    if (lectura) return { changes: 0, lastInsertRowid: 0 };
+    return {
+      changes: this.directo.cambios(this.puntero),
+      lastInsertRowid: this.directo.ultimoId(this.puntero),
+    };
+  }
+
+  consultar(sql: string, params: readonly SqlValor[] | undefined): Fila[] {
+    const filas: Fila[] = [];
+    this.correr(sql, params, filas);
+    return filas;
+  }
+
+  /** All statements or none: a savepoint inside an open transaction, a transaction otherwise. */
+  lote({ textos, sentencias, valores }: LoteEmpaquetado): void {
+    const anidado = this.sqlite3.capi.sqlite3_get_autocommit(this.db) === 0;
+    this.correr(anidado ? 'SAVEPOINT lote' : 'BEGIN', undefined, null);
+    try {
+      let desde = 0;
+      for (let i = 0; i < sentencias.length; i += 2) {
+        const cuantos = sentencias[i + 1] as number;
+        this.correr(textos[sentencias[i] as number] as string, valores, null, desde, cuantos);
+        desde += cuantos;
+      }
+    } catch (error) {
+      this.deshacer(anidado);
+      throw error;
+    }
+    this.correr(anidado ? 'RELEASE lote' : 'COMMIT', undefined, null);
+  }
+
+  /** Undoes a failed batch; SQLite may already have rolled the whole transaction back. */
+  private deshacer(anidado: boolean): void {
+    if (this.sqlite3.capi.sqlite3_get_autocommit(this.db) !== 0) return;
+    try {
+      if (anidado) {
+        this.correr('ROLLBACK TO lote', undefined, null);
+        this.correr('RELEASE lote', undefined, null);
+      } else {
+        this.correr('ROLLBACK', undefined, null);
+      }
+    } catch {
+      // The statement's own failure is the one worth reporting.
+    }
+  }
+
+  consultarLote(consultas: readonly Sentencia[]): Fila[][] {
+    return consultas.map((c) => this.consultar(c.sql, c.params));
+  }
+
+  cerrar(): void {
+    for (const s of this.sentencias.values()) s.finalize();
+    this.sentencias.clear();
+    this.db.close();
+  }
+}
