@@ -186,10 +186,34 @@ export class FormularioCiclo {
   async firmar(etiqueta: string): Promise<void> {
     const lienzo = this.campo(etiqueta).locator('canvas.firma-lienzo');
     await lienzo.scrollIntoViewIfNeeded();
-    const caja = await lienzo.boundingBox();
-    if (!caja) throw new Error(`Sin lienzo de firma: ${etiqueta}`);
+    // Strokes go where the pad stands: wait until it stays put from one frame to the next (the
+    // section may still be settling after the lookup or a scroll).
+    let caja = await lienzo.boundingBox();
+    for (;;) {
+      await this.pagina.evaluate(
+        () => new Promise((listo) => requestAnimationFrame(() => requestAnimationFrame(listo))),
+      );
+      const ahora = await lienzo.boundingBox();
+      if (!caja || !ahora) throw new Error(`Sin lienzo de firma: ${etiqueta}`);
+      if (ahora.x === caja.x && ahora.y === caja.y && ahora.width === caja.width) break;
+      caja = ahora;
+    }
+    // ...and until nothing stands over it any more (a sheet or dialog still closing, or the page
+    // still inert behind it), as a person would wait to sign.
+    const inicio = { x: caja.x + caja.width * 0.2, y: caja.y + caja.height * 0.6 };
+    await lienzo.evaluate(
+      (c, { x, y }) =>
+        new Promise<void>((listo) => {
+          const mirar = () => {
+            if (document.elementFromPoint(x, y) === c && !c.closest('[inert]')) listo();
+            else requestAnimationFrame(mirar);
+          };
+          mirar();
+        }),
+      inicio,
+    );
     const { mouse } = this.pagina;
-    await mouse.move(caja.x + caja.width * 0.2, caja.y + caja.height * 0.6);
+    await mouse.move(inicio.x, inicio.y);
     await mouse.down();
     for (let i = 1; i <= 10; i++) {
       await mouse.move(
