@@ -28,6 +28,9 @@ async function _getLocation(): Promise<void> {
   }
 }
 
+/** Coming back from a form is an entry into this page, which loads it again by itself. */
+const sinAccion = () => undefined;
+
 export default function ListaCiclosDinamicos() {
   const { cargando, actualizando, formularios, falloLectura, recargar } = useCargaLista();
   const { esPantallaChica } = usePantalla();
@@ -60,7 +63,7 @@ export default function ListaCiclosDinamicos() {
           style={{ gridTemplateColumns: `repeat(${esPantallaChica ? 1 : 2}, minmax(0, 1fr))` }}
         >
           {formularios.map((f) => (
-            <TarjetaCicloDinamico key={f.idFormulario} formulario={f} alCerrar={recargar} />
+            <TarjetaCicloDinamico key={f.idFormulario} formulario={f} alCerrar={sinAccion} />
           ))}
         </div>
       )}

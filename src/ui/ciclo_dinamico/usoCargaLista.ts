@@ -1,7 +1,7 @@
 // The form list's load, run at every entry into the list (from the main menu, the drawer, or back
 // from a form): the catalogue's changes, then the pending uploads; the list read from the store is
 // shown once they end or after 5 s, and read again when they end later.
-import { useIonViewWillEnter } from '@ionic/react';
+import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Formulario } from '../../model/formulario/Formulario';
 import { obtenerListaCiclosDinamicos } from '../../model/formulario/obtenerListaCiclosDinamicos';
@@ -38,6 +38,8 @@ export function useCargaLista(): CargaLista {
   const [falloLectura, setFalloLectura] = useState(false);
   const vigente = useRef(true);
   const enCurso = useRef(false);
+  /** The page has been left (for a form, or back to the main menu) and not entered again. */
+  const fuera = useRef(false);
 
   const mostrar = useCallback((lista: Formulario[] | null) => {
     if (!vigente.current) return;
@@ -73,8 +75,16 @@ export function useCargaLista(): CargaLista {
       vigente.current = false;
     };
   }, [recargar]);
-  // The toolkit may keep the page while it is out of sight: each entry loads again.
-  useIonViewWillEnter(recargar, [recargar]);
+  // The toolkit keeps the page while it is out of sight: each entry after a departure loads again
+  // (the first one is the drawing's own load).
+  useIonViewWillLeave(() => {
+    fuera.current = true;
+  }, []);
+  useIonViewWillEnter(() => {
+    if (!fuera.current) return;
+    fuera.current = false;
+    recargar();
+  }, [recargar]);
 
   return { cargando, actualizando, formularios, falloLectura, recargar };
 }
