@@ -97,7 +97,12 @@ describe('table field', () => {
       await llenarFila(pagina, captura(crece), 'Paracetamol', '10');
       await crece.getByRole('button', { name: 'Agregar' }).click();
       await llenarFila(pagina, captura(crece), 'Ibuprofeno', '12');
-      await crece.getByRole('button', { name: 'Agregar' }).click();
+      // The new row goes in above "Agregar", which stays under the finger that pressed it.
+      const agregar = crece.getByRole('button', { name: 'Agregar' });
+      const antes = (await agregar.boundingBox())?.y;
+      await agregar.click();
+      await expect.poll(() => filas(crece).then((f) => f.length)).toBe(2);
+      expect(Math.abs(((await agregar.boundingBox())?.y ?? 0) - (antes ?? -100))).toBeLessThan(2);
       await expect
         .poll(() => filas(crece))
         .toEqual([

@@ -21,6 +21,7 @@ import {
 } from './ContextoValidacion';
 import { DialogoFilaTabla } from './DialogoFilaTabla';
 import { EditorCeldaTabla } from './EditorCeldaTabla';
+import { useAnclaVista } from './useAnclaVista';
 import {
   advertenciaTabla,
   aplicarFormularioAlerta,
@@ -153,6 +154,8 @@ function FormularioTablaCampo({
   const [filaEditada, setFilaEditada] = useState<number | null>(null);
   const alertaAbierta = useRef(false);
   const rejilla = useRef<HTMLDivElement>(null);
+  const botonAgregar = useRef<HTMLDivElement>(null);
+  const anclarAgregar = useAnclaVista(botonAgregar, generacion);
   // Once the row dialog has closed, the focus goes back to the edit button that opened it.
   const ultimaEditada = useRef<number | null>(null);
   useEffect(() => {
@@ -215,6 +218,7 @@ function FormularioTablaCampo({
     if (!seleccionOk) setFaltanOpciones(true);
     const textosOk = registro.validar();
     if (!seleccionOk || !textosOk) return;
+    anclarAgregar();
     tabla.agregarFila();
     cargarTabla(true);
   };
@@ -391,7 +395,7 @@ function FormularioTablaCampo({
             </ContextoValidacion.Provider>
           </div>
           {esAutoIncrementable && (
-            <div className="tabla-campo-agregar">
+            <div ref={botonAgregar} className="tabla-campo-agregar">
               <BotonPersonalizadoConIcono accion={agregar} texto="Agregar" icono={add} estilo={3} />
             </div>
           )}
