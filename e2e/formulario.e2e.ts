@@ -13,6 +13,7 @@ import {
   llenarContactoVisita,
   llenarExhibidor,
   llenarExpress,
+  valoresVisita,
 } from './modelos/visitas';
 import { LIMITE_SUBIDA_MS } from '../src/services/enviarCiclosDinamicos';
 import { PLAZO_PANTALLA_MS } from '../src/ui/ciclo_dinamico/envioAcotado';
@@ -253,37 +254,7 @@ describe('dynamic forms', () => {
       );
       expect(documento.aplicacionDeFormulario_id).toBe(recibido?.id);
       expect(documento.codigoDeClienteSAP).toBe(100234);
-      expect(valores(documento)).toEqual({
-        '1.1': 100234,
-        '1.2': 'Farmacia San Rafael',
-        '1.3': 'Farmacia San Rafael, S.A. de C.V.',
-        '1.4': 'FSR980312AB1',
-        '1.5': 'FARMACIA',
-        '1.6': representante,
-        '1.7': jefe,
-        '1.8': 1234,
-        '1.9': DIRECCION,
-        '2.1': 'Rosa Méndez',
-        '2.2': 5512345678,
-        '2.3': 'rosa.mendez@farmacia.mx',
-        '2.4': `${ANIO}/03/07`,
-        '2.5': '09:30',
-        '2.6': '08:00',
-        '2.7': '08:00 - 21:30',
-        '2.8': '08:00 - 22:00',
-        '3.1': 'Sí',
-        '3.2': 'Anaquel',
-        '3.3': 12,
-        '3.4': 35.5,
-        '3.5': 1234.5,
-        '3.6': null,
-        '3.7': true,
-        '3.8': false,
-        '4.1': null,
-        '4.2': `${ANIO}/04/02 16:45:10`,
-        '4.3': 'Sin observaciones',
-        '4.5': expect.stringMatching(/^iVBORw0KGgo/),
-      });
+      expect(valores(documento)).toEqual(valoresVisita(ANIO, representante, jefe));
       const hoy = hoyTexto();
       expect(celdas(documento, 3, 6)).toEqual([
         [1, 1, 'Paracetamol 500 mg'],

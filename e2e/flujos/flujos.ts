@@ -5,6 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Simulador } from '../../simulator/index';
 import { respuestaPasarela } from '../modelos/pasarela';
+import { valoresVisita } from '../modelos/visitas';
 import {
   abrirLista,
   abrirPestana,
@@ -102,37 +103,9 @@ export function registrarFlujos(motor: string, entorno: () => EntornoFlujos): vo
       const [recibido, ...otros] = sim().recibidos();
       expect(otros).toEqual([]);
       expect(recibido?.envios).toBe(1);
-      expect(valores(recibido?.documento)).toEqual({
-        '1.1': 100234,
-        '1.2': 'Farmacia San Rafael',
-        '1.3': 'Farmacia San Rafael, S.A. de C.V.',
-        '1.4': 'FSR980312AB1',
-        '1.5': 'FARMACIA',
-        '1.6': expect.any(String),
-        '1.7': expect.any(String),
-        '1.8': 1234,
-        '1.9': 'Av. Juárez 120, Centro',
-        '2.1': 'Rosa Méndez',
-        '2.2': 5512345678,
-        '2.3': 'rosa.mendez@farmacia.mx',
-        '2.4': `${ANIO}/03/07`,
-        '2.5': '09:30',
-        '2.6': '08:00',
-        '2.7': '08:00 - 21:30',
-        '2.8': '08:00 - 22:00',
-        '3.1': 'Sí',
-        '3.2': 'Anaquel',
-        '3.3': 12,
-        '3.4': 35.5,
-        '3.5': 1234.5,
-        '3.6': null,
-        '3.7': true,
-        '3.8': false,
-        '4.1': null,
-        '4.2': `${ANIO}/04/02 16:45:10`,
-        '4.3': 'Sin observaciones',
-        '4.5': expect.stringMatching(/^iVBORw0KGgo/),
-      });
+      expect(valores(recibido?.documento)).toEqual(
+        valoresVisita(ANIO, expect.any(String), expect.any(String)),
+      );
       expect(celdas(recibido?.documento, 3, 6).map((c) => c[2])).toEqual([
         'Paracetamol 500 mg',
         24,
