@@ -7,7 +7,7 @@ import { actualizarFechaActualizacion, obtenerFechaActualizacion } from './fecha
 import { borrarBasesAnteriores, limpiarCatalogos } from './mantenimiento';
 import { crearBaseVersion1 } from './pruebas/baseVersion1';
 import { tablasDelEsquema } from './reparacion';
-import { scriptTablasEstado } from './tablasEstado';
+import { scriptTablasEstado } from './scripts';
 import { capturarRegistro } from '../util/pruebas/registro';
 
 let p: PlataformaNodo;

@@ -6,8 +6,7 @@ import { esArchivoDaniado, type Conexion } from '../platform/sqlite/types';
 import { printDebug } from '../util/printDebug';
 import { repararEsquema } from './reparacion';
 import { escribirRescate, leerRescatable, type FilasRescatadas } from './rescate';
-import { NOMBRE_BASE, scriptDB, scriptDBv2, VERSION_BASE } from './scripts';
-import { scriptTablasEstado } from './tablasEstado';
+import { NOMBRE_BASE, scriptDB, scriptDBv2, scriptTablasEstado, VERSION_BASE } from './scripts';
 
 async function rutaBase(): Promise<string> {
   const { archivos } = plataforma();

@@ -139,3 +139,23 @@ export const scriptDBv2: readonly string[] = [
   'ALTER TABLE FormularioSubItem ADD COLUMN actualmenteActivo BIT DEFAULT 1',
   "UPDATE TablasActualizacion SET fechaActualizacion = '2023-05-01 10:00' WHERE idTabla = 1",
 ];
+
+/**
+ * The tables kept beside the application's own (upload outcomes, drafts, kept clients), created on
+ * a connection's first use rather than by a version step.
+ */
+export const scriptTablasEstado: readonly string[] = [
+  `CREATE TABLE IF NOT EXISTS EnviosEstado (
+    idAplicacion VARCHAR NOT NULL, idFormulario VARCHAR NOT NULL, ultimoIntentoEl VARCHAR,
+    resultado VARCHAR, codigo INT, enviadoEl VARCHAR, rechazos INT NOT NULL DEFAULT 0,
+    mensaje VARCHAR, PRIMARY KEY (idAplicacion, idFormulario))`,
+  `CREATE TABLE IF NOT EXISTS Borrador (
+    idFormulario VARCHAR NOT NULL, numeroEmpleado INT NOT NULL, guardadoEl VARCHAR,
+    contenido TEXT, PRIMARY KEY (idFormulario, numeroEmpleado))`,
+  `CREATE TABLE IF NOT EXISTS ClienteGuardado (
+    numeroEmpleado INT NOT NULL, codigoCliente VARCHAR NOT NULL, nombre VARCHAR,
+    consultadoEl VARCHAR, usadoEl VARCHAR, PRIMARY KEY (numeroEmpleado, codigoCliente))`,
+  `CREATE TABLE IF NOT EXISTS ClienteGuardadoDato (
+    numeroEmpleado INT NOT NULL, codigoCliente VARCHAR NOT NULL, tipo VARCHAR NOT NULL,
+    contenido TEXT, obtenidoEl VARCHAR, PRIMARY KEY (numeroEmpleado, codigoCliente, tipo))`,
+];

@@ -5,22 +5,7 @@
 // columns added since.
 import type { Conexion } from '../platform/sqlite/types';
 import { DBHelper } from './DBHelper';
-
-export const scriptTablasEstado: readonly string[] = [
-  `CREATE TABLE IF NOT EXISTS EnviosEstado (
-    idAplicacion VARCHAR NOT NULL, idFormulario VARCHAR NOT NULL, ultimoIntentoEl VARCHAR,
-    resultado VARCHAR, codigo INT, enviadoEl VARCHAR, rechazos INT NOT NULL DEFAULT 0,
-    mensaje VARCHAR, PRIMARY KEY (idAplicacion, idFormulario))`,
-  `CREATE TABLE IF NOT EXISTS Borrador (
-    idFormulario VARCHAR NOT NULL, numeroEmpleado INT NOT NULL, guardadoEl VARCHAR,
-    contenido TEXT, PRIMARY KEY (idFormulario, numeroEmpleado))`,
-  `CREATE TABLE IF NOT EXISTS ClienteGuardado (
-    numeroEmpleado INT NOT NULL, codigoCliente VARCHAR NOT NULL, nombre VARCHAR,
-    consultadoEl VARCHAR, usadoEl VARCHAR, PRIMARY KEY (numeroEmpleado, codigoCliente))`,
-  `CREATE TABLE IF NOT EXISTS ClienteGuardadoDato (
-    numeroEmpleado INT NOT NULL, codigoCliente VARCHAR NOT NULL, tipo VARCHAR NOT NULL,
-    contenido TEXT, obtenidoEl VARCHAR, PRIMARY KEY (numeroEmpleado, codigoCliente, tipo))`,
-];
+import { scriptTablasEstado } from './scripts';
 
 /** Columns added to "EnviosEstado" after its first release, with their definitions. */
 const COLUMNAS_ENVIOS: readonly [string, string][] = [

@@ -15,8 +15,8 @@ import { insertarCatalogo, insertarEmpleadoPrueba } from '../model/formulario/pr
 import { DBHelper } from './DBHelper';
 import { crearBaseVersion1 } from './pruebas/baseVersion1';
 import { tablasDelEsquema } from './reparacion';
-import { scriptDB, scriptDBv2 } from './scripts';
-import { conexionEstado, scriptTablasEstado } from './tablasEstado';
+import { scriptDB, scriptDBv2, scriptTablasEstado } from './scripts';
+import { conexionEstado } from './tablasEstado';
 import { actualizarMarcador, detectarDatosBorrados } from '../model/respaldo/marcadorDatos';
 
 let p: PlataformaNodo;

@@ -7,7 +7,8 @@ import { FechaHora } from '../fecha/FechaHora';
 import { ControladorTexto } from '../formulario/ControladorTexto';
 import { insertarCatalogo, insertarEmpleadoPrueba } from '../formulario/pruebas/catalogo';
 import { ajustarBorrador } from './ajusteBorrador';
-import { crearBorrador, restaurarBorrador, type ContenidoBorrador } from './Borrador';
+import { crearBorrador, restaurarBorrador } from './Borrador';
+import type { ContenidoBorrador } from './contenidoBorrador';
 import { huellaFormulario } from './huella';
 import { instalarFirmaConTrazos } from './pruebas/firmaConTrazos';
 

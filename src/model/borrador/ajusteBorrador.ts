@@ -7,7 +7,12 @@ import { SIN_ELEGIR } from '../fecha/Horario';
 import { idsAfectados, type Formulario, type FormularioItem } from '../formulario/Formulario';
 import { SELECCIONAR } from '../formulario/FormularioTabla';
 import { claseDeTipo, TIPO, type ClaseValor } from '../formulario/tipos';
-import type { CampoBorrador, CeldaBorrador, ContenidoBorrador, ValorBorrador } from './Borrador';
+import type {
+  CampoBorrador,
+  CeldaBorrador,
+  ContenidoBorrador,
+  ValorBorrador,
+} from './contenidoBorrador';
 import { huellaFormulario } from './huella';
 
 export interface AjusteBorrador {

@@ -9,7 +9,8 @@ import { ClientesEstructuraComercial } from '../clientes/ClientesEstructuraComer
 import { Empleado } from '../Empleado';
 import { actualizarMarcador } from '../respaldo/marcadorDatos';
 import type { Formulario } from '../formulario/Formulario';
-import { crearBorrador, type ContenidoBorrador, type PantallaBorrador } from './Borrador';
+import { crearBorrador } from './Borrador';
+import type { ContenidoBorrador, PantallaBorrador } from './contenidoBorrador';
 
 export interface BorradorGuardado {
   contenido: ContenidoBorrador;

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { limpiarCatalogos } from '../../database/mantenimiento';
 import { scriptDB } from '../../database/scripts';
-import { scriptTablasEstado } from '../../database/tablasEstado';
+import { scriptTablasEstado } from '../../database/scripts';
 import { instalarPlataforma } from '../../platform/plataforma';
 import { instalarPlataformaNodo, type PlataformaNodo } from '../../platform/pruebas/nodo';
 import { crearSqliteNodo } from '../../platform/sqlite/nodo';

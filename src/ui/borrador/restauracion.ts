@@ -1,7 +1,7 @@
 // Hands what a continued draft showed (its section and the last lookup's result) from the form list
 // to the form screen that opens on the same `Formulario`. It stays with that object, which serves
 // one opening only, so a screen mounted again on it starts the same way.
-import type { PantallaBorrador } from '../../model/borrador/Borrador';
+import type { PantallaBorrador } from '../../model/borrador/contenidoBorrador';
 import type { Formulario } from '../../model/formulario/Formulario';
 
 const NUEVA: PantallaBorrador = { seccion: 1, estructura: null };

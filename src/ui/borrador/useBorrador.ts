@@ -3,7 +3,7 @@
 // moment, since the store's write may not end before the page goes), when the session closes and
 // when the screen closes; removed in the very transaction that saves the form.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { PantallaBorrador } from '../../model/borrador/Borrador';
+import type { PantallaBorrador } from '../../model/borrador/contenidoBorrador';
 import {
   escribirBorrador,
   respaldarBorrador,
