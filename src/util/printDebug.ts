@@ -41,5 +41,5 @@ export function datoPersonal(texto: string): string {
  * download); silent in a production build, whose log tells such a run one line per page.
  */
 export function printDebugPorRegistro(valor: unknown): void {
-  if (!import.meta.env.PROD) printDebug(valor);
+  if (!entorno?.PROD) printDebug(valor);
 }
