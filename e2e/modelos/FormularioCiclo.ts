@@ -198,14 +198,19 @@ export class FormularioCiclo {
       if (ahora.x === caja.x && ahora.y === caja.y && ahora.width === caja.width) break;
       caja = ahora;
     }
-    // ...and until nothing stands over it any more (a sheet or dialog still closing, or the page
-    // still inert behind it), as a person would wait to sign.
+    // ...and until it is ready and nothing stands over it any more (a sheet or dialog still
+    // closing, or the page still inert behind it), as a person would wait to sign.
     const inicio = { x: caja.x + caja.width * 0.2, y: caja.y + caja.height * 0.6 };
     await lienzo.evaluate(
-      (c, { x, y }) =>
+      (c: HTMLCanvasElement, { x, y }: { x: number; y: number }) =>
         new Promise<void>((listo) => {
           const mirar = () => {
-            if (document.elementFromPoint(x, y) === c && !c.closest('[inert]')) listo();
+            // The pad is ready once it has sized the canvas to the pixels it shows.
+            const razon = Math.max(window.devicePixelRatio || 1, 1);
+            const listoPad =
+              c.width === Math.round(c.offsetWidth * razon) &&
+              c.height === Math.round(c.offsetHeight * razon);
+            if (listoPad && document.elementFromPoint(x, y) === c && !c.closest('[inert]')) listo();
             else requestAnimationFrame(mirar);
           };
           mirar();
@@ -213,15 +218,36 @@ export class FormularioCiclo {
       inicio,
     );
     const { mouse } = this.pagina;
-    await mouse.move(inicio.x, inicio.y);
-    await mouse.down();
-    for (let i = 1; i <= 10; i++) {
-      await mouse.move(
-        caja.x + caja.width * (0.2 + 0.06 * i),
-        caja.y + caja.height * (0.6 - 0.3 * Math.sin(i / 1.6)),
+    const trazar = async (c: { x: number; y: number; width: number; height: number }) => {
+      await mouse.move(c.x + c.width * 0.2, c.y + c.height * 0.6);
+      await mouse.down();
+      for (let i = 1; i <= 10; i++) {
+        await mouse.move(
+          c.x + c.width * (0.2 + 0.06 * i),
+          c.y + c.height * (0.6 - 0.3 * Math.sin(i / 1.6)),
+        );
+      }
+      await mouse.up();
+    };
+    await trazar(caja);
+    // A pad redrawn while the page was still settling shows the strokes it keeps: when the ink is
+    // gone two frames later, the signature is made again, as a person seeing an empty pad would.
+    const tinta = () =>
+      lienzo.evaluate(
+        (c: HTMLCanvasElement) =>
+          new Promise<boolean>((listo) =>
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                const d = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data;
+                let oscuros = 0;
+                for (let i = 0; d && i < d.length; i += 4) if ((d[i] ?? 255) < 200) oscuros++;
+                listo(oscuros > 20);
+              }),
+            ),
+          ),
       );
-    }
-    await mouse.up();
+    if (!(await tinta())) await trazar((await lienzo.boundingBox()) ?? caja);
+    if (!(await tinta())) throw new Error(`La firma no quedó en el lienzo: ${etiqueta}`);
   }
 
   /** The entry row of a table (the only row of a fixed one). */

@@ -119,6 +119,10 @@ class FirmaSignaturePad implements FirmaConLienzo {
     const alTerminarTrazo = () => {
       const datos = pad.toData();
       const trazo = datos[datos.length - 1];
+      // A stroke made before the first sizing (the page was still appearing) counts at the size
+      // the canvas shows now, instead of being dropped at the next redraw.
+      if (!tamano && lienzo.offsetWidth > 0 && lienzo.offsetHeight > 0)
+        tamano = { ancho: lienzo.offsetWidth, alto: lienzo.offsetHeight };
       if (!trazo || !tamano) return;
       this.referencia ??= tamano;
       this.trazos.push(escalar(trazo, 1 / this.escalaPara(tamano)));
