@@ -62,6 +62,13 @@ function miles(n: number): string {
   return String(n).replace(/\B(?=(\d{3})+$)/g, ' ');
 }
 
+/** BENCH_SOLO=arranque,tecleo runs only the scenarios it names; unset, it runs them all. */
+const SOLO = process.env['BENCH_SOLO']?.split(',').map((s) => s.trim());
+
+function elegido(escenario: string): boolean {
+  return !SOLO || SOLO.includes(escenario);
+}
+
 function anotar(c: Cifra): void {
   cifras.push(c);
   const r = c.nativo
@@ -203,51 +210,57 @@ async function principal(): Promise<void> {
   const colector = await abrirColector();
   const simuladores: Simulador[] = [];
   try {
-    for (const [etiqueta, productos, completo] of [
-      [miles(PRODUCTOS_CHICO), PRODUCTOS_CHICO, false],
-      [miles(PRODUCTOS_GRANDE), PRODUCTOS_GRANDE, true],
-    ] as const) {
-      process.stdout.write(`Catálogo de ${etiqueta} productos\n`);
-      const sim = await iniciarSimulador({
-        productos,
-        dirApp: pagina,
-        origenesConexion: [colector.origen],
-      });
-      simuladores.push(sim);
-      const muestra = sim.datos.productos.producto(Math.floor(productos / 3));
-      const terminos = terminosBusqueda(muestra.codigoEAN, muestra.codigoSAP);
-      const catalogo = sim.datos.productos;
-      const desdeParcial = formatearFechaMinuto(
-        catalogo.modificadoEl(Math.floor(productos * (1 - PARTE_CAMBIADA))),
-      );
-      cambiadosParcial = productos - catalogo.indiceDesde(new Date(desdeParcial.replace(' ', 'T')));
-      const plan: Plan = {
-        usuario: USUARIO,
-        contrasena: CONTRASENA_DEMO,
-        terminos,
-        vueltasIngesta: completo ? VUELTAS_INGESTA : 0,
-        vueltasSobreCatalogo: completo ? VUELTAS : 0,
-        desdeParcial,
-        formularios: completo,
-      };
-      const medidasNav = await correrEnNavegador(sim, plan, colector);
-      const medidasNat = await correrPlan(ladoNativo(sim), plan);
-      detalles[`catalogo${productos}`] = { navegador: medidasNav, nativo: medidasNat };
-      resumir(`${etiqueta} productos`, medidasNav, medidasNat);
+    if (elegido('catalogo'))
+      for (const [etiqueta, productos, completo] of [
+        [miles(PRODUCTOS_CHICO), PRODUCTOS_CHICO, false],
+        [miles(PRODUCTOS_GRANDE), PRODUCTOS_GRANDE, true],
+      ] as const) {
+        process.stdout.write(`Catálogo de ${etiqueta} productos\n`);
+        const sim = await iniciarSimulador({
+          productos,
+          dirApp: pagina,
+          origenesConexion: [colector.origen],
+        });
+        simuladores.push(sim);
+        const muestra = sim.datos.productos.producto(Math.floor(productos / 3));
+        const terminos = terminosBusqueda(muestra.codigoEAN, muestra.codigoSAP);
+        const catalogo = sim.datos.productos;
+        const desdeParcial = formatearFechaMinuto(
+          catalogo.modificadoEl(Math.floor(productos * (1 - PARTE_CAMBIADA))),
+        );
+        cambiadosParcial =
+          productos - catalogo.indiceDesde(new Date(desdeParcial.replace(' ', 'T')));
+        const plan: Plan = {
+          usuario: USUARIO,
+          contrasena: CONTRASENA_DEMO,
+          terminos,
+          vueltasIngesta: completo ? VUELTAS_INGESTA : 0,
+          vueltasSobreCatalogo: completo ? VUELTAS : 0,
+          desdeParcial,
+          formularios: completo,
+        };
+        const medidasNav = await correrEnNavegador(sim, plan, colector);
+        const medidasNat = await correrPlan(ladoNativo(sim), plan);
+        detalles[`catalogo${productos}`] = { navegador: medidasNav, nativo: medidasNat };
+        resumir(`${etiqueta} productos`, medidasNav, medidasNat);
+      }
+    if (elegido('arranque')) {
+      process.stdout.write('Arranque de la app (teléfono)\n');
+      for (const c of await medirArranque(navegador, DIST, detalles)) anotar(c);
     }
-    process.stdout.write('Arranque de la app (teléfono)\n');
-    for (const c of await medirArranque(navegador, DIST, detalles)) anotar(c);
-    for (const c of cifrasTecleo(await medirTecleoProductos(navegador))) anotar(c);
-    for (const c of await medirLighthouse(DIST)) anotar(c);
-    for (const cifra of await medirCampos(navegador)) anotar(cifra);
-    for (const cifra of await medirTablas(navegador)) anotar(cifra);
-    for (const cifra of await medirBorradores()) anotar(cifra);
-    for (const cifra of await medirFormulario(navegador)) anotar(cifra);
-    for (const cifra of await medirClientesGuardados()) anotar(cifra);
-    for (const cifra of await medirRespaldo()) anotar(cifra);
-    for (const cifra of await medirFirefox(RAPIDO ? { productos: 2000, vueltas: 1 } : {}))
-      anotar(cifra);
-    for (const cifra of await medirMemoria(navegador)) anotar(cifra);
+    if (elegido('tecleo'))
+      for (const c of cifrasTecleo(await medirTecleoProductos(navegador))) anotar(c);
+    if (elegido('lighthouse')) for (const c of await medirLighthouse(DIST)) anotar(c);
+    if (elegido('campos')) for (const cifra of await medirCampos(navegador)) anotar(cifra);
+    if (elegido('tablas')) for (const cifra of await medirTablas(navegador)) anotar(cifra);
+    if (elegido('borradores')) for (const cifra of await medirBorradores()) anotar(cifra);
+    if (elegido('formulario')) for (const cifra of await medirFormulario(navegador)) anotar(cifra);
+    if (elegido('clientes')) for (const cifra of await medirClientesGuardados()) anotar(cifra);
+    if (elegido('respaldo')) for (const cifra of await medirRespaldo()) anotar(cifra);
+    if (elegido('firefox'))
+      for (const cifra of await medirFirefox(RAPIDO ? { productos: 2000, vueltas: 1 } : {}))
+        anotar(cifra);
+    if (elegido('memoria')) for (const cifra of await medirMemoria(navegador)) anotar(cifra);
   } finally {
     await navegador.close();
     colector.cerrar();
