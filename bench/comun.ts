@@ -10,9 +10,11 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { build, type PluginOption } from 'vite';
-import { lanzarChromium } from '../e2e/soporte/navegador';
+import { frenarCpu, lanzarChromium } from '../e2e/soporte/navegador';
 import { encontrarChromium } from '../scripts/chromium.mjs';
 import { RAPIDO } from './modo';
+
+export { frenarCpu };
 
 const RAIZ = resolve(import.meta.dirname, '..');
 
@@ -72,12 +74,6 @@ export function p95(v: readonly number[]): number {
 /** The name of a CPU rate in a figure: nothing at full speed. */
 export function sufijoCpu(ritmo: number): string {
   return ritmo === 1 ? '' : ` (CPU ×${ritmo})`;
-}
-
-/** Slows the page's CPU `ritmo` times (1 = full speed). */
-export async function frenarCpu(pagina: Page, ritmo: number): Promise<void> {
-  const cdp = await pagina.context().newCDPSession(pagina);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: ritmo });
 }
 
 declare global {

@@ -1,6 +1,6 @@
 // Headless Chromium for the browser tests and the benchmarks: the browser found on this machine,
 // never a downloaded one.
-import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import { encontrarChromium } from '../../scripts/chromium.mjs';
 
 export interface Vista {
@@ -50,4 +50,10 @@ export async function lanzarChromium(args: string[] = []): Promise<Browser> {
     // Chromium's sandbox cannot start as root; anywhere else it stays on.
     chromiumSandbox: !esRoot,
   });
+}
+
+/** Slows the page's CPU `ritmo` times (1 = full speed). */
+export async function frenarCpu(pagina: Page, ritmo: number): Promise<void> {
+  const cdp = await pagina.context().newCDPSession(pagina);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: ritmo });
 }
