@@ -9,7 +9,7 @@ import { PAGINA_ARRIBA } from '../e2e/modelos/CiclosDinamicos';
 import { FormularioCiclo } from '../e2e/modelos/FormularioCiclo';
 import { entrarAlMenu } from '../e2e/modelos/sesion';
 import { VISTA_TELEFONO } from '../e2e/soporte/navegador';
-import { itemSimulado } from '../simulator/datos/formularios';
+import { itemSimulado } from '../simulator/datos/piezasFormulario';
 import { iniciarSimulador } from '../simulator/index';
 import type { FormularioDocumento, ItemDocumento } from '../simulator/tipos';
 import { META_TECLA_MS } from './campos';

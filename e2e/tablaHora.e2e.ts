@@ -1,7 +1,8 @@
 // A growing table with a time column: after "Agregar" the entry row shows 08:00 again, which is no
 // answer of the user's: no row takes it, the section passes and the form saves.
 import { afterEach, describe, expect, it } from 'vitest';
-import { crearFormularios, itemSimulado } from '../simulator/datos/formularios';
+import { crearFormularios } from '../simulator/datos/formularios';
+import { itemSimulado } from '../simulator/datos/piezasFormulario';
 import { FormularioCiclo } from './modelos/FormularioCiclo';
 import { entrarAlMenu } from './modelos/sesion';
 import { llenarExpress } from './modelos/visitas';

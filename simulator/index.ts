@@ -14,7 +14,7 @@ import { servicioWeb, type Recibido } from './rutas/servicioWeb';
 import { Sesiones } from './sesiones';
 
 export { CONTRASENA_DEMO } from './datos/empleados';
-export { DESACTIVA_ITEMS } from './datos/formularios';
+export { DESACTIVA_ITEMS } from './datos/piezasFormulario';
 export type { Falla, ControlFallas } from './fallas';
 export type { Recibido } from './rutas/servicioWeb';
 export type * from './datos';

@@ -1,109 +1,22 @@
 // Sample dynamic forms of the catalogue: every field type, fixed and growing tables, switched
 // fields, mapped fields, the client-code field, several segments, an inactive form and a form of
 // another type.
-import type {
-  FormularioDocumento,
-  ItemDocumento,
-  OpcionDocumento,
-  SeccionDocumento,
-  SubItemDocumento,
-} from '../tipos';
+import type { FormularioDocumento } from '../tipos';
+import {
+  opciones,
+  columna,
+  itemSimulado,
+  codigoCliente,
+  mapeado,
+  seccion,
+  SI_NO_DESACTIVA,
+} from './piezasFormulario';
 
 export interface FormularioSimulado {
   /** When the definition last changed; the catalogue answers the forms changed since a date. */
   modificadoEl: Date;
   documento: FormularioDocumento;
 }
-
-export const DESACTIVA_ITEMS = 'DESACTIVA_ITEMS';
-
-/** Options in order; a pair gives the option text and its action. */
-function opciones(...textos: (string | [string, string])[]): OpcionDocumento[] {
-  return textos.map((t, i) => ({
-    opcion: typeof t === 'string' ? t : t[0],
-    posicion: i + 1,
-    accionAlSeleccionar: typeof t === 'string' ? null : t[1],
-  }));
-}
-
-function columna(
-  id: number,
-  titulo: string,
-  tipoDeSubItem: string,
-  extra: Partial<SubItemDocumento> = {},
-): SubItemDocumento {
-  return {
-    id,
-    titulo,
-    tipoDeSubItem,
-    fila: 1,
-    valor: null,
-    actualmenteActivo: true,
-    opciones: [],
-    ...extra,
-  };
-}
-
-/** A field; "not mapped" and "affects nothing" go out as empty texts, as the app expects. */
-export function itemSimulado(
-  id: number,
-  etiqueta: string,
-  tipoDeItem: string,
-  extra: Partial<ItemDocumento> = {},
-): ItemDocumento {
-  return {
-    id,
-    etiqueta,
-    tipoDeItem,
-    esTipoTabla: tipoDeItem === 'esTabla',
-    esAutoIncrementable: false,
-    actualmenteActivo: true,
-    subItems: [],
-    opciones: [],
-    valor: null,
-    esItemNoEditable: false,
-    esItemQueDisparaConsumoDeAPI: false,
-    mapearConCampo: '',
-    seAsignaAlCodigoDeCliente: false,
-    esCampoOpcional: false,
-    maximoDeCaracteres: null,
-    itemItemsQueAfecta: '',
-    ...extra,
-  };
-}
-
-function codigoCliente(id: number, tipoDeItem: string): ItemDocumento {
-  return itemSimulado(id, 'Código del cliente', tipoDeItem, {
-    esItemQueDisparaConsumoDeAPI: true,
-    seAsignaAlCodigoDeCliente: true,
-    maximoDeCaracteres: '10',
-  });
-}
-
-function mapeado(
-  id: number,
-  etiqueta: string,
-  clave: string,
-  tipoDeItem = 'esTextoCorto',
-  extra: Partial<ItemDocumento> = {},
-): ItemDocumento {
-  return itemSimulado(id, etiqueta, tipoDeItem, {
-    mapearConCampo: clave,
-    esItemNoEditable: true,
-    ...extra,
-  });
-}
-
-function seccion(
-  id: number,
-  titulo: string,
-  items: ItemDocumento[],
-  ordenDeVisualizacion = id,
-): SeccionDocumento {
-  return { id, titulo, ordenDeVisualizacion, items };
-}
-
-const SI_NO_DESACTIVA = opciones('Sí', ['No', DESACTIVA_ITEMS]);
 
 function visitaFarmacia(): FormularioDocumento {
   return {
