@@ -14,7 +14,6 @@ import {
   type Escenarios,
   type Medidas,
   type Plan,
-  type ResultadoIngesta,
 } from './escenarios';
 import { formatearFechaMinuto } from '../src/util/fechas';
 import { medirFormulario } from './formulario';
@@ -31,15 +30,13 @@ import { medirRespaldo } from './respaldo';
 import {
   abrirColector,
   construirPaginaBench,
-  extremos,
   informeDeChromium,
-  mediana,
-  p95,
   type Cifra,
   type Colector,
 } from './comun';
 import { productos, RAPIDO, vueltas } from './modo';
 import { medirArranque } from './arranque';
+import { cifrasCatalogo } from './cifrasCatalogo';
 
 const RAIZ = resolve(import.meta.dirname, '..');
 /** The built app: dist/, or the folder KELS_DIST names. */
@@ -48,7 +45,6 @@ const USUARIO = 'ana_lopez';
 const VUELTAS = vueltas(3, 'BENCH_VUELTAS');
 /** The share of the catalogue that the partial download brings: under half, so indexes stay. */
 const PARTE_CAMBIADA = 0.2;
-let cambiadosParcial = 0;
 /** The first-download ingest swings most from run to run; its median takes more runs. */
 const VUELTAS_INGESTA = vueltas(VUELTAS + 2);
 const PRODUCTOS_GRANDE = productos(100000);
@@ -101,106 +97,6 @@ function ladoNativo(sim: Simulador): Escenarios {
   return crearEscenarios(medido);
 }
 
-/** A browser figure beside its native one: `f` of each side's samples, the browser's spread. */
-function frente(
-  nombre: string,
-  nav: readonly number[],
-  nat: readonly number[],
-  f: (v: readonly number[]) => number = mediana,
-): Cifra {
-  return { nombre, unidad: 'ms', navegador: f(nav), nativo: f(nat), extremos: extremos(nav) };
-}
-
-function resumir(etiqueta: string, nav: Medidas, nat: Medidas): void {
-  anotar(frente(`búsqueda ${etiqueta}, mediana`, nav.busqueda, nat.busqueda));
-  const busquedaP95 = frente(`búsqueda ${etiqueta}, p95`, nav.busqueda, nat.busqueda, p95);
-  const grande = etiqueta.startsWith('100');
-  const razonP95 = busquedaP95.navegador / (busquedaP95.nativo ?? NaN);
-  anotar({
-    ...busquedaP95,
-    ...(grande
-      ? { meta: '≤ 16 ms y ≤ 1.5 × nativa', cumple: busquedaP95.navegador <= 16 && razonP95 <= 1.5 }
-      : {}),
-  });
-  anotar(
-    frente(
-      `búsqueda ${etiqueta} durante una descarga (sin bloques), p95`,
-      nav.busquedaSinBloques,
-      nat.busquedaSinBloques,
-      p95,
-    ),
-  );
-  anotar(frente(`bloques de nombres de ${etiqueta}, construcción`, nav.bloques, nat.bloques));
-  if (!nav.ingesta || !nat.ingesta || !nav.formularios || !nat.formularios) return;
-  const de = (v: readonly ResultadoIngesta[], campo: 'totalMs' | 'lotesMs' | 'indicesMs') =>
-    v.map((r) => r[campo]);
-  const filas = nav.ingesta[0]?.filas ?? 0;
-  const total = frente(
-    `ingesta de ${filas} productos, total`,
-    de(nav.ingesta, 'totalMs'),
-    de(nat.ingesta, 'totalMs'),
-  );
-  anotar({ ...total, meta: '≤ 2000 ms', cumple: total.navegador <= 2000 });
-  anotar({
-    nombre: 'ingesta, filas por segundo',
-    unidad: 'filas/s',
-    navegador: (filas * 1000) / total.navegador,
-    nativo: (filas * 1000) / (total.nativo ?? NaN),
-  });
-  const lotes = frente(
-    'ingesta, parte de almacenamiento',
-    de(nav.ingesta, 'lotesMs'),
-    de(nat.ingesta, 'lotesMs'),
-  );
-  const velocidad = (lotes.nativo ?? NaN) / lotes.navegador;
-  anotar({
-    ...lotes,
-    meta: `velocidad ${velocidad.toFixed(2)} de la nativa, ≥ 0.9`,
-    cumple: velocidad >= 0.9,
-  });
-  anotar(
-    frente(
-      'ingesta, índice de nombres y bloques al final',
-      de(nav.ingesta, 'indicesMs'),
-      de(nat.ingesta, 'indicesMs'),
-    ),
-  );
-  const repetidas: [string, ResultadoIngesta[] | undefined, ResultadoIngesta[] | undefined][] = [
-    ['sobre el catálogo lleno, todo reenviado', nav.ingestaSobreCatalogo, nat.ingestaSobreCatalogo],
-    [`de ${cambiadosParcial} cambiados, índices al día`, nav.ingestaParcial, nat.ingestaParcial],
-  ];
-  for (const [nombre, enNav, enNat] of repetidas) {
-    if (!enNav?.length || !enNat?.length) continue;
-    anotar(frente(`ingesta ${nombre}, total`, de(enNav, 'totalMs'), de(enNat, 'totalMs')));
-    anotar(frente(`ingesta ${nombre}, almacenamiento`, de(enNav, 'lotesMs'), de(enNat, 'lotesMs')));
-  }
-  const formularios = frente(
-    'obtenerListaCiclosDinamicos (50×10×20)',
-    nav.formularios,
-    nat.formularios,
-  );
-  anotar({ ...formularios, meta: '≤ 100 ms', cumple: formularios.navegador <= 100 });
-  anotar({
-    nombre: 'guardarAplicacionFormulario, su lote',
-    unidad: 'ms',
-    navegador: nav.guardarLotes ?? 0,
-    nativo: nat.guardarLotes ?? null,
-  });
-  const guardar = frente(
-    'guardarAplicacionFormulario (200 campos)',
-    nav.guardar ?? [],
-    nat.guardar ?? [],
-  );
-  anotar({ ...guardar, meta: '≤ 50 ms', cumple: guardar.navegador <= 50 });
-  anotar(
-    frente(
-      `obtenerAplicacionesCiclosDinamicos (${nav.pendientes?.pendientes} pendientes)`,
-      nav.pendientes?.tiempos ?? [],
-      nat.pendientes?.tiempos ?? [],
-    ),
-  );
-}
-
 async function principal(): Promise<void> {
   // The app's debug log (one line per stored product) is left out of the Node figures too.
   // eslint-disable-next-line no-console
@@ -228,7 +124,7 @@ async function principal(): Promise<void> {
         const desdeParcial = formatearFechaMinuto(
           catalogo.modificadoEl(Math.floor(productos * (1 - PARTE_CAMBIADA))),
         );
-        cambiadosParcial =
+        const cambiados =
           productos - catalogo.indiceDesde(new Date(desdeParcial.replace(' ', 'T')));
         const plan: Plan = {
           usuario: USUARIO,
@@ -242,7 +138,8 @@ async function principal(): Promise<void> {
         const medidasNav = await correrEnNavegador(sim, plan, colector);
         const medidasNat = await correrPlan(ladoNativo(sim), plan);
         detalles[`catalogo${productos}`] = { navegador: medidasNav, nativo: medidasNat };
-        resumir(`${etiqueta} productos`, medidasNav, medidasNat);
+        for (const c of cifrasCatalogo(`${etiqueta} productos`, medidasNav, medidasNat, cambiados))
+          anotar(c);
       }
     if (elegido('arranque')) {
       process.stdout.write('Arranque de la app (teléfono)\n');
