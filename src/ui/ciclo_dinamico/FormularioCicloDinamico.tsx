@@ -30,7 +30,7 @@ import { useAtrasDelNavegador } from './atrasNavegador';
 import { buscarClienteFormulario } from './busquedaClienteFormulario';
 import { ComponenteCampo, claveCampo, type ContextoCampos } from './componenteCampo';
 import { formularioEntregado } from './formularioEnCurso';
-import { enviarPendientesAcotado } from './envioAcotado';
+import { enviarPendientesAcotado } from '../estado/envioAcotado';
 import { FormularioTitulo } from './FormularioTitulo';
 import './FormularioCicloDinamico.css';
 
