@@ -9,7 +9,7 @@ import type { Formulario, FormularioItem } from '../../model/formulario/Formular
 import { validarControladores } from '../../model/formulario/validacion';
 import { useDialogos } from '../../util/dialogos';
 import { useBorrador, useRestauracion } from '../borrador/useBorrador';
-import { MENSAJE_CONSULTA_FALLIDA } from '../cliente/FranjaClienteGuardado';
+import { MENSAJE_CONSULTA_FALLIDA } from '../estado/FranjaClienteGuardado';
 import { enviarPendientesAcotado } from '../estado/envioAcotado';
 import { RegistroValidacion } from '../formulario/ContextoValidacion';
 import { useAtrasDelNavegador } from './atrasNavegador';
