@@ -16,7 +16,7 @@ import {
   valoresVisita,
 } from './modelos/visitas';
 import { LIMITE_SUBIDA_MS } from '../src/services/enviarCiclosDinamicos';
-import { PLAZO_PANTALLA_MS } from '../src/ui/ciclo_dinamico/envioAcotado';
+import { PLAZO_PANTALLA_MS } from '../src/ui/estado/envioAcotado';
 import { CASOS_POR_VISTA, prepararE2E, type Vista } from './soporte';
 import { pasarTiempo } from './soporte/reloj';
 

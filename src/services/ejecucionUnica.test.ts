@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DBHelper } from '../database/DBHelper';
 import { obtenerFechaActualizacion } from '../database/fechasActualizacion';
 import { guardarAplicacionFormulario } from '../model/aplicacion/guardarAplicacionFormulario';
 import { llenar, visita } from '../model/aplicacion/pruebas/llenado';
@@ -12,15 +11,9 @@ import { descargarCiclosDinamicos } from './descargarCiclosDinamicos';
 import { descargarProductos } from './descargarProductos';
 import { EjecucionUnica } from './ejecucionUnica';
 import { enviarCiclosDinamicos } from './enviarCiclosDinamicos';
-import { CONTRASENA, usarEntorno } from './pruebas/entorno';
+import { CONTRASENA, cuenta, filas, usarEntorno } from './pruebas/entorno';
 
 const e = usarEntorno({ productos: 1200 });
-
-async function filas(sql: string) {
-  return (await new DBHelper().db()).query(sql);
-}
-const cuenta = async (tabla: string) =>
-  Number((await filas(`SELECT COUNT(*) AS n FROM ${tabla}`))[0]?.['n']);
 
 async function guardar(): Promise<void> {
   const f = await visita();

@@ -1,10 +1,11 @@
 // Test bench of the service clients: the simulator on a loopback port, a fresh Node platform
 // with a real SQLite file per test, the settings pointing at the simulator, every request sent
-// and every debug line kept for the assertions.
+// and every debug line kept for the assertions; and the reads of that store the tests check.
 import { createServer } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { iniciarSimulador, type OpcionesSimulador, type Simulador } from '../../../simulator/index';
 import { instalarConfiguracion } from '../../configuracion/Configuracion';
+import { DBHelper } from '../../database/DBHelper';
 import type { PeticionHttp } from '../../platform/http/types';
 import { instalarPlataformaNodo, type PlataformaNodo } from '../../platform/pruebas/nodo';
 
@@ -79,4 +80,14 @@ export async function puertoCerrado(): Promise<string> {
   await new Promise<void>((listo) => servidor.close(() => listo()));
   if (typeof direccion !== 'object' || direccion === null) throw new Error('Sin puerto');
   return `http://127.0.0.1:${direccion.port}`;
+}
+
+/** The rows `sql` reads from the test's store. */
+export async function filas(sql: string, params: (string | number)[] = []) {
+  return (await new DBHelper().db()).query(sql, params);
+}
+
+/** How many rows `tabla` holds in the test's store. */
+export async function cuenta(tabla: string): Promise<number> {
+  return Number((await filas(`SELECT COUNT(*) AS n FROM ${tabla}`))[0]?.['n']);
 }

@@ -14,7 +14,7 @@ import { BuildFormularioFirma } from '../formulario/FormularioFirma';
 import { BuildFormularioSeleccion } from '../formulario/FormularioSeleccion';
 import { BuildFormularioTabla } from '../formulario/FormularioTabla';
 import { BuildFormularioTextField } from '../formulario/FormularioTextField';
-import { FranjaClienteGuardado } from '../cliente/FranjaClienteGuardado';
+import { FranjaClienteGuardado } from '../estado/FranjaClienteGuardado';
 
 /** What the screen lends every component of the section. */
 export interface ContextoCampos {

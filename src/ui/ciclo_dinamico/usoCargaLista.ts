@@ -8,7 +8,7 @@ import { obtenerListaCiclosDinamicos } from '../../model/formulario/obtenerLista
 import { descargarCiclosDinamicos } from '../../services/descargarCiclosDinamicos';
 import { enviarCiclosDinamicos } from '../../services/enviarCiclosDinamicos';
 import { printDebug } from '../../util/printDebug';
-import { esperarAcotado } from './envioAcotado';
+import { esperarAcotado } from '../estado/envioAcotado';
 
 async function leerLista(): Promise<Formulario[] | null> {
   try {

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { personCircleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { usePantalla } from '../../util/pantalla';
-import { FranjaClienteGuardado, MENSAJE_CONSULTA_FALLIDA } from './FranjaClienteGuardado';
+import { FranjaClienteGuardado, MENSAJE_CONSULTA_FALLIDA } from '../estado/FranjaClienteGuardado';
 import { Mensaje, textoIngresar } from './Mensaje';
 import { esMovilVertical } from './TarjetaCliente';
 import './PaginaCliente.css';

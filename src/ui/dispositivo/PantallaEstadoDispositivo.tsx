@@ -27,7 +27,7 @@ import { BotonPersonalizado } from '../../util/BotonPersonalizado';
 import { useDialogos } from '../../util/dialogos';
 import { buildPantallaProgreso } from '../../util/PantallaProgreso';
 import { printDebug } from '../../util/printDebug';
-import { textoResultado } from '../envios/TarjetaEnvio';
+import { textoResultado } from '../estado/textoResultado';
 import { PantallaInterior } from '../navegacion/PantallaInterior';
 import { mensajeExportacion, mensajeImportacion } from './mensajesRespaldo';
 import { useEstadoDispositivo } from './usoEstadoDispositivo';

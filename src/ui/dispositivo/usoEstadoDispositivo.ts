@@ -1,11 +1,10 @@
-// The hooks of the device state: the figures read from the store (again after every upload run),
-// and the marker of pending work kept up to date while a session is open.
+// The hook of the device state: the figures read from the store, again after every upload run and
+// at every change of the connection.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   leerEstadoDispositivo,
   type EstadoDispositivo,
 } from '../../model/respaldo/estadoDispositivo';
-import { actualizarMarcador } from '../../model/respaldo/marcadorDatos';
 import { plataforma } from '../../platform/plataforma';
 import { pendientesEnvio } from '../../services/estadoEnvios';
 import { printDebug } from '../../util/printDebug';
@@ -31,12 +30,4 @@ export function useEstadoDispositivo(): { estado: EstadoDispositivo | null; leer
     };
   }, [leer]);
   return { estado, leer };
-}
-
-/** Writes the marker again whenever the pending count is read anew (every upload run, a save). */
-export function useMarcadorDatos(): void {
-  useEffect(() => {
-    void actualizarMarcador();
-    return pendientesEnvio.subscribe(() => void actualizarMarcador());
-  }, []);
 }

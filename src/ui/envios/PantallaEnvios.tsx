@@ -10,7 +10,7 @@ import { actualizarPendientes, pendientesEnvio } from '../../services/estadoEnvi
 import { buildPantallaProgreso } from '../../util/PantallaProgreso';
 import { printDebug } from '../../util/printDebug';
 import { BorradoresRetirados } from '../borrador/BorradoresRetirados';
-import { enviarPendientesAcotado } from '../ciclo_dinamico/envioAcotado';
+import { enviarPendientesAcotado } from '../estado/envioAcotado';
 import { PantallaInterior } from '../navegacion/PantallaInterior';
 import { TarjetaEnvio, type AccionesEnvio } from './TarjetaEnvio';
 import './PantallaEnvios.css';

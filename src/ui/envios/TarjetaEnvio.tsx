@@ -1,25 +1,11 @@
 // One saved application in the send queue: its title and state label, its data, and for one set
 // aside by the web service its message with "Reintentar" and "Exportar".
 import { format } from 'date-fns';
-import type { EnvioEnCola, ResultadoIntento } from '../../database/envios';
+import type { EnvioEnCola } from '../../database/envios';
 import { parsearFechaMinuto } from '../../util/fechas';
+import { textoResultado } from '../estado/textoResultado';
 
 const mostrarFecha = (fecha: Date) => format(fecha, 'dd/MM/yyyy HH:mm');
-
-/** The outcome of a try in plain words. */
-export function textoResultado(resultado: ResultadoIntento, codigo: number): string {
-  switch (resultado) {
-    case 'sinConexion':
-      return 'sin conexión';
-    case 'sinRespuesta':
-      return 'el servidor no respondió';
-    case 'rechazado':
-    case 'apartado':
-      return codigo === 401 ? 'Sesión vencida' : `rechazado con código ${codigo}`;
-    case 'enviado':
-      return 'enviado';
-  }
-}
 
 function guardadoEl(texto: string): string {
   try {

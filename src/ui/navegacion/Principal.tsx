@@ -8,7 +8,7 @@ import { getSession, updateSession } from '../../process/sesion';
 import { descargarCiclosDinamicos } from '../../services/descargarCiclosDinamicos';
 import { descargarProductos } from '../../services/descargarProductos';
 import { enviarCiclosDinamicos, observarEnvios } from '../../services/enviarCiclosDinamicos';
-import { esperarAcotado } from '../ciclo_dinamico/envioAcotado';
+import { esperarAcotado } from '../estado/envioAcotado';
 import { BandaEncabezado } from '../../util/BandaEncabezado';
 import { buildAppBarInicio } from '../../util/BarraSuperiorInicio';
 import { buildPantallaProgreso } from '../../util/PantallaProgreso';

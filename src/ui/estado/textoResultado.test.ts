@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { textoResultado } from './TarjetaEnvio';
+import { textoResultado } from './textoResultado';
 
 describe('textoResultado', () => {
   it.each([
