@@ -1,6 +1,6 @@
 // What the benchmarks share: the figure record, median and p95, the build of a page of bench/pagina,
-// the CPU slowdown of a page, the keystroke timer, and a headless Chromium of its own that opens a
-// page and waits for it to post its result.
+// the CPU slowdown of a page, the keystroke timer, a headless Chromium of its own that opens a
+// page and waits for it to post its result, and the run of a benchmark file started alone.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -11,10 +11,13 @@ import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { build, type PluginOption } from 'vite';
 import { lanzarChromium } from '../e2e/soporte/navegador';
+import { servirCarpeta } from '../e2e/soporte/servidorEstatico';
 import { encontrarChromium } from '../scripts/chromium.mjs';
 import { RAPIDO } from './modo';
 
 const RAIZ = resolve(import.meta.dirname, '..');
+/** The built app: dist/, or the folder KELS_DIST names. */
+export const DIST = resolve(RAIZ, process.env['KELS_DIST'] ?? 'dist');
 
 /** A row of the benchmark table. */
 export interface Cifra {
@@ -227,6 +230,22 @@ export async function informeDeChromium(
   }
 }
 
+/**
+ * Builds the page `html` of bench/pagina, serves it on a loopback port and opens it in a headless
+ * Chromium of its own in a phone's window; yields what the page posted, read as JSON.
+ */
+export async function informeDePagina<T>(html: string): Promise<T & { error?: string }> {
+  const servidor = await servirCarpeta(await construirPaginaBench(html));
+  try {
+    const texto = await informeDeChromium(new URL(`${servidor.url}/${html}`), [
+      '--window-size=390,844',
+    ]);
+    return JSON.parse(texto) as T & { error?: string };
+  } finally {
+    await servidor.cerrar();
+  }
+}
+
 /** Writes each figure with its spread and target, for a benchmark run alone. */
 export function imprimirCifras(cifras: readonly Cifra[]): void {
   for (const c of cifras) {
@@ -236,15 +255,20 @@ export function imprimirCifras(cifras: readonly Cifra[]): void {
   }
 }
 
+/** Whether the benchmark file `url` was started directly (`npx tsx bench/…`), not imported. */
+export function arrancadoSolo(url: string): boolean {
+  return url === pathToFileURL(process.argv[1] ?? '').href;
+}
+
 /**
- * When the benchmark file `url` was started directly (`npx tsx bench/…`), runs `medir` with a
- * Chromium of its own and prints its figures; imported by the runner, does nothing.
+ * When the benchmark file `url` was started directly, runs `medir` with a Chromium of its own and
+ * prints its figures; imported by the runner, does nothing.
  */
 export async function correrSiSolo(
   url: string,
   medir: (navegador: Browser) => Promise<Cifra[]>,
 ): Promise<void> {
-  if (url !== pathToFileURL(process.argv[1] ?? '').href) return;
+  if (!arrancadoSolo(url)) return;
   const navegador = await lanzarChromium();
   try {
     imprimirCifras(await medir(navegador));

@@ -31,6 +31,7 @@ import { medirRespaldo } from './respaldo';
 import {
   abrirColector,
   construirPaginaBench,
+  DIST,
   extremos,
   informeDeChromium,
   mediana,
@@ -42,8 +43,6 @@ import { productos, RAPIDO, vueltas } from './modo';
 import { medirArranque } from './arranque';
 
 const RAIZ = resolve(import.meta.dirname, '..');
-/** The built app: dist/, or the folder KELS_DIST names. */
-const DIST = resolve(RAIZ, process.env['KELS_DIST'] ?? 'dist');
 const USUARIO = 'ana_lopez';
 const VUELTAS = vueltas(3, 'BENCH_VUELTAS');
 /** The share of the catalogue that the partial download brings: under half, so indexes stay. */
