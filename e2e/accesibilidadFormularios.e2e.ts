@@ -5,12 +5,11 @@
 // application; the names and the focus a screen reader follows; text at twice the browser's size.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { CONTRASENA_DEMO } from '../simulator/index';
-import { Acceso } from './modelos/Acceso';
 import { CiclosDinamicos, PAGINA_ARRIBA } from './modelos/CiclosDinamicos';
 import { Envios } from './modelos/Envios';
 import { FormularioCiclo } from './modelos/FormularioCiclo';
-import { paginaActiva } from './modelos/paginaActiva';
+import { asentar, paginaActiva } from './modelos/paginaActiva';
+import { entrarAlMenu } from './modelos/sesion';
 import { llenarExpress } from './modelos/visitas';
 import { Principal } from './modelos/Principal';
 import { CASOS_POR_VISTA, prepararE2E, type Vista } from './soporte';
@@ -29,12 +28,8 @@ async function abrirLista(
   abierta?: Page,
 ): Promise<{ pagina: Page; principal: Principal; lista: CiclosDinamicos }> {
   const pagina = abierta ?? (await entorno().nuevaPagina(vista));
-  await new Acceso(pagina).entrar('ana_lopez', CONTRASENA_DEMO);
-  const principal = new Principal(pagina);
-  await principal.esperarMenu();
-  await principal.tarjetas.filter({ hasText: 'Ciclos dinámicos' }).click();
-  const lista = new CiclosDinamicos(pagina);
-  await lista.esperarLista();
+  const principal = await entrarAlMenu(pagina);
+  const lista = await principal.abrirCiclos();
   return { pagina, principal, lista };
 }
 
@@ -58,22 +53,6 @@ async function abrirEnvios(principal: Principal): Promise<Envios> {
   const envios = new Envios(principal.pagina);
   await envios.esperar();
   return envios;
-}
-
-/**
- * Waits until the screen has settled: the page transition over (one page on top) and every
- * animation that ends (the sheets sliding up, the dialogs fading in) ended.
- */
-async function asentar(pagina: Page): Promise<void> {
-  await paginaActiva(pagina).waitFor();
-  await pagina.evaluate(() =>
-    Promise.allSettled(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-        .map((a) => a.finished),
-    ),
-  );
 }
 
 /** The ids of the lesser violations axe found (the serious ones have already failed). */

@@ -12,8 +12,8 @@ import { CONTRASENA_DEMO } from '../simulator/index';
 import { Acceso } from './modelos/Acceso';
 import { Envios } from './modelos/Envios';
 import { FormularioCiclo } from './modelos/FormularioCiclo';
-import { paginaActiva } from './modelos/paginaActiva';
-import { Principal } from './modelos/Principal';
+import { asentar } from './modelos/paginaActiva';
+import { entrarAlMenu } from './modelos/sesion';
 import {
   agregarProductosSugeridos,
   llenarContactoVisita,
@@ -28,22 +28,6 @@ const entorno = prepararE2E({ simulador: { productos: 300 } });
 const PAGINA_VISIBLE = '.ion-page:not(.ion-page-hidden)';
 const VISITA = 'Visita a farmacia';
 const EXPRESS = "Registro rápido de visita 'Express'";
-
-/**
- * Waits until the animations that end have ended and, `enPagina` (on the app's pages, not the
- * sign-in), the page transitions.
- */
-async function asentar(pagina: Page, enPagina: boolean): Promise<void> {
-  if (enPagina) await paginaActiva(pagina).waitFor();
-  await pagina.evaluate(() =>
-    Promise.allSettled(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-        .map((a) => a.finished),
-    ),
-  );
-}
 
 /**
  * What is wrong with a dialog's standing: something other than the dialog (or its backdrop) under
@@ -82,9 +66,7 @@ describe('layout audit of the form screens', () => {
         anotar(pantalla, await auditar(pagina, medida, pantalla, raiz));
       };
 
-      await new Acceso(pagina).entrar('ana_lopez', CONTRASENA_DEMO);
-      const principal = new Principal(pagina);
-      await principal.esperarMenu();
+      const principal = await entrarAlMenu(pagina);
       const lista = await principal.abrirCiclos();
       await revisar('lista');
       // The form icons, once loaded, are drawn at their own size or smaller.
