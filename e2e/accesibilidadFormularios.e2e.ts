@@ -6,11 +6,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { CiclosDinamicos, PAGINA_ARRIBA } from './modelos/CiclosDinamicos';
-import { Envios } from './modelos/Envios';
 import { FormularioCiclo } from './modelos/FormularioCiclo';
 import { asentar, paginaActiva } from './modelos/paginaActiva';
 import { entrarAlMenu } from './modelos/sesion';
-import { llenarExpress } from './modelos/visitas';
+import { EXPRESS, realizarExpressLleno } from './modelos/visitas';
 import { Principal } from './modelos/Principal';
 import { CASOS_POR_VISTA, prepararE2E, type Vista } from './soporte';
 import { revisarAccesibilidad } from './soporte/axe';
@@ -19,7 +18,6 @@ import { paginaConTextoDoble, textosConProblemas } from './soporte/textos';
 const entorno = prepararE2E({ simulador: { productos: 300 } });
 
 const VISITA = 'Visita a farmacia';
-const EXPRESS = "Registro rápido de visita 'Express'";
 /** Screenshots of the screens at twice the text size, for looking at the layout. */
 const CAPTURAS = 'artifacts/e2e/accesibilidad-formularios';
 
@@ -34,25 +32,12 @@ async function abrirLista(
 }
 
 /** Fills in and saves an "Express" form from the list, with the network off when `sinRed`. */
-async function guardarExpress(
-  lista: CiclosDinamicos,
-  f: FormularioCiclo,
-  sinRed: boolean,
-): Promise<void> {
-  await lista.realizar(EXPRESS);
-  await f.esperarSeccion(1);
-  await llenarExpress(f, 'Cobranza');
+async function guardarExpress(lista: CiclosDinamicos, sinRed: boolean): Promise<void> {
+  const f = await realizarExpressLleno(lista);
   await lista.pagina.context().setOffline(sinRed);
   await f.guardar();
   await f.dialogo.pulsar('Aceptar');
   await lista.esperarRegreso();
-}
-
-async function abrirEnvios(principal: Principal): Promise<Envios> {
-  await principal.entradaDelCajon('Envíos');
-  const envios = new Envios(principal.pagina);
-  await envios.esperar();
-  return envios;
 }
 
 /** The ids of the lesser violations axe found (the serious ones have already failed). */
@@ -253,9 +238,8 @@ describe('axe, names and focus on the form screens', () => {
     'the send queue with a sent and a pending application (%s)',
     async (_n, vista) => {
       const { pagina, principal, lista } = await abrirLista(vista);
-      const f = new FormularioCiclo(pagina);
-      for (const sinRed of [false, true]) await guardarExpress(lista, f, sinRed);
-      const envios = await abrirEnvios(principal);
+      for (const sinRed of [false, true]) await guardarExpress(lista, sinRed);
+      const envios = await principal.abrirEnvios();
       await expect
         .poll(async () => (await envios.leer()).map((t) => t.estado).sort())
         .toEqual(['Enviado', 'Pendiente']);
@@ -327,8 +311,8 @@ describe('form screens with text at twice the browser size', () => {
         await paginaConTextoDoble(entorno(), vista),
       );
       const f = new FormularioCiclo(pagina);
-      await guardarExpress(lista, f, true);
-      const envios = await abrirEnvios(principal);
+      await guardarExpress(lista, true);
+      const envios = await principal.abrirEnvios();
       await expect
         .poll(async () => (await envios.leer()).map((t) => t.estado))
         .toEqual(['Pendiente']);

@@ -10,7 +10,6 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { CONTRASENA_DEMO } from '../simulator/index';
 import { Acceso } from './modelos/Acceso';
-import { Envios } from './modelos/Envios';
 import { FormularioCiclo } from './modelos/FormularioCiclo';
 import { asentar } from './modelos/paginaActiva';
 import { entrarAlMenu } from './modelos/sesion';
@@ -18,7 +17,7 @@ import {
   agregarProductosSugeridos,
   llenarContactoVisita,
   llenarExhibidor,
-  llenarExpress,
+  realizarExpressLleno,
 } from './modelos/visitas';
 import { prepararE2E } from './soporte';
 import { auditar, CASOS_POR_MEDIDA, paginaEnMedida, type Medida } from './soporte/auditoria';
@@ -27,7 +26,6 @@ const entorno = prepararE2E({ simulador: { productos: 300 } });
 
 const PAGINA_VISIBLE = '.ion-page:not(.ion-page-hidden)';
 const VISITA = 'Visita a farmacia';
-const EXPRESS = "Registro rápido de visita 'Express'";
 
 /**
  * What is wrong with a dialog's standing: something other than the dialog (or its backdrop) under
@@ -151,17 +149,13 @@ describe('layout audit of the form screens', () => {
 
       // A form the web service refuses stays in the queue.
       entorno().sim().fallas.fijar('/api/ciclosDinamicos/', { estado: 500 });
-      await lista.realizar(EXPRESS);
-      await f.esperarSeccion(1);
-      await llenarExpress(f, 'Seguimiento');
+      await realizarExpressLleno(lista, 'Seguimiento');
       await f.guardar();
       await f.dialogo.mensaje();
       await revisar('guardado', '.alerta-mensaje');
       await f.dialogo.pulsar('Aceptar');
       await lista.esperarRegreso();
-      await principal.entradaDelCajon('Envíos');
-      const envios = new Envios(pagina);
-      await envios.esperar();
+      const envios = await principal.abrirEnvios();
       await envios.tarjetas.first().waitFor();
       await revisar('envios');
 
