@@ -10,13 +10,12 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CONTRASENA_DEMO } from '../simulator/index';
 import { Acceso } from './modelos/Acceso';
-import type { CiclosDinamicos } from './modelos/CiclosDinamicos';
 import { Dialogo } from './modelos/Dialogo';
 import { EstadoDispositivo } from './modelos/EstadoDispositivo';
 import { FormularioCiclo } from './modelos/FormularioCiclo';
 import { Principal } from './modelos/Principal';
 import { entrarAlMenu } from './modelos/sesion';
-import { llenarExpress } from './modelos/visitas';
+import { EXPRESS, guardarExpress } from './modelos/visitas';
 import { CASOS_POR_VISTA, prepararE2E, VISTA_TELEFONO } from './soporte';
 import { revisarAccesibilidad } from './soporte/axe';
 
@@ -25,23 +24,10 @@ const simulador = () => entorno().sim();
 
 afterEach(() => simulador().fallas.limpiar());
 
-const EXPRESS = "Registro rápido de visita 'Express'";
 const carpeta = mkdtempSync(join(tmpdir(), 'kels-respaldo-'));
 
 /** Uploads are refused from now on (the catalogue still comes): what is saved stays pending. */
 const rechazarSubidas = () => simulador().fallas.fijar('/api/ciclosDinamicos/0', { estado: 500 });
-
-/** Saves the Express visit from the form list. */
-async function guardarVisita(pagina: Page, lista: CiclosDinamicos) {
-  await lista.realizar(EXPRESS);
-  const f = new FormularioCiclo(pagina);
-  await f.esperarSeccion(1);
-  await llenarExpress(f, 'Cobranza');
-  await f.guardar();
-  expect(await f.dialogo.mensaje()).toBe('El formulario se ha guardado exitosamente.');
-  await f.dialogo.pulsar('Aceptar');
-  await lista.esperarRegreso();
-}
 
 async function abrirEstado(principal: Principal): Promise<EstadoDispositivo> {
   await principal.entradaDelCajon('Estado del dispositivo');
@@ -68,9 +54,9 @@ describe('Estado del dispositivo', () => {
       const principal = await entrarAlMenu(pagina);
       const lista = await principal.abrirCiclos();
       const formularios = (await lista.titulos()).length;
-      await guardarVisita(pagina, lista);
+      await guardarExpress(lista);
       rechazarSubidas();
-      await guardarVisita(pagina, lista);
+      await guardarExpress(lista);
       await pagina.context().setOffline(true);
 
       const estado = await abrirEstado(principal);
@@ -127,11 +113,11 @@ describe('backup', () => {
     });
     const principalA = await entrarAlMenu(a);
     const listaA = await principalA.abrirCiclos();
-    await guardarVisita(a, listaA);
+    await guardarExpress(listaA);
     const [enviada] = simulador().recibidos();
     rechazarSubidas();
-    await guardarVisita(a, listaA);
-    await guardarVisita(a, listaA);
+    await guardarExpress(listaA);
+    await guardarExpress(listaA);
     await listaA.realizar(EXPRESS);
     const f = new FormularioCiclo(a);
     await f.esperarSeccion(1);
@@ -251,8 +237,8 @@ describe('a store the browser removed', () => {
     const principal = await entrarAlMenu(pagina);
     const lista = await principal.abrirCiclos();
     rechazarSubidas();
-    await guardarVisita(pagina, lista);
-    await guardarVisita(pagina, lista);
+    await guardarExpress(lista);
+    await guardarExpress(lista);
     await expect
       .poll(() => pagina.evaluate(() => localStorage.getItem('kels-marcador-datos') ?? ''))
       .toContain('"pendientes":2');
