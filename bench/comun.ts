@@ -9,8 +9,9 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
-import { build, type PluginOption } from 'vite';
+import type { PluginOption } from 'vite';
 import { lanzarChromium } from '../e2e/soporte/navegador';
+import { construirPaginas } from '../e2e/soporte/paginasPrueba';
 import { servirCarpeta } from '../e2e/soporte/servidorEstatico';
 import { encontrarChromium } from '../scripts/chromium.mjs';
 import { RAPIDO } from './modo';
@@ -122,26 +123,14 @@ export async function teclear(pagina: Page, teclas: number): Promise<number[]> {
 }
 
 /** Builds one HTML page of bench/pagina (and what it imports) into a temporary folder. */
-export async function construirPaginaBench(
-  html: string,
-  plugins: PluginOption[] = [],
-): Promise<string> {
-  const salida = mkdtempSync(join(tmpdir(), `kels-bench-${html.replace(/\.html$/, '')}-`));
-  await build({
-    configFile: false,
-    root: join(RAIZ, 'bench', 'pagina'),
-    logLevel: 'warn',
+export function construirPaginaBench(html: string, plugins: PluginOption[] = []): Promise<string> {
+  return construirPaginas({
+    raiz: join(RAIZ, 'bench', 'pagina'),
+    entradas: join(RAIZ, 'bench', 'pagina', html),
     plugins,
-    define: { __APP_VERSION__: JSON.stringify('bench') },
-    worker: { format: 'es' },
-    build: {
-      outDir: salida,
-      emptyOutDir: true,
-      target: 'es2022',
-      rollupOptions: { input: join(RAIZ, 'bench', 'pagina', html) },
-    },
+    version: 'bench',
+    prefijo: `kels-bench-${html.replace(/\.html$/, '')}-`,
   });
-  return salida;
 }
 
 /** A loopback server that takes the figures a bench page posts, one text per page run. */

@@ -8,7 +8,7 @@ import { PAGINA_ARRIBA } from '../e2e/modelos/CiclosDinamicos';
 import { FormularioCiclo } from '../e2e/modelos/FormularioCiclo';
 import { entrarAlMenu } from '../e2e/modelos/sesion';
 import { VISTA_TELEFONO } from '../e2e/soporte/navegador';
-import { itemSimulado } from '../simulator/datos/formularios';
+import { columnaSimulada, itemSimulado } from '../simulator/datos/formularios';
 import { iniciarSimulador } from '../simulator/index';
 import type { FormularioDocumento, ItemDocumento } from '../simulator/tipos';
 import { META_TECLA_MS } from './campos';
@@ -52,15 +52,9 @@ const TIPOS: readonly (Partial<ItemDocumento> & { tipoDeItem: string })[] = [
   {
     tipoDeItem: 'esTabla',
     esTipoTabla: true,
-    subItems: ['esTextoCorto', 'esNumerico', 'esFecha'].map((tipoDeSubItem, i) => ({
-      id: i + 1,
-      titulo: `Columna ${i + 1}`,
-      tipoDeSubItem,
-      fila: 1,
-      valor: null,
-      actualmenteActivo: true,
-      opciones: [],
-    })),
+    subItems: ['esTextoCorto', 'esNumerico', 'esFecha'].map((tipoDeSubItem, i) =>
+      columnaSimulada(i + 1, `Columna ${i + 1}`, tipoDeSubItem),
+    ),
   },
 ];
 
