@@ -8,6 +8,7 @@ import { Envios } from './modelos/Envios';
 import { paginaActiva } from './modelos/paginaActiva';
 import { Principal } from './modelos/Principal';
 import { entrarAlMenu } from './modelos/sesion';
+import { contarSubidas } from './modelos/subidas';
 import { EXPRESS, guardarExpress } from './modelos/visitas';
 import { CASOS_POR_VISTA, prepararE2E, type Vista } from './soporte';
 import { revisarAccesibilidad } from './soporte/axe';
@@ -26,14 +27,6 @@ async function entrar(
   const pagina = abierta ?? (await entorno().nuevaPagina(vista));
   return { pagina, principal: await entrarAlMenu(pagina) };
 }
-
-const subidas = (pagina: Page): { n: number } => {
-  const cuenta = { n: 0 };
-  pagina.on('request', (r) => {
-    if (r.method() === 'PUT' && r.url().includes('/api/ciclosDinamicos/')) cuenta.n++;
-  });
-  return cuenta;
-};
 
 describe('send queue', () => {
   it.each(CASOS_POR_VISTA)(
@@ -106,7 +99,7 @@ describe('send queue', () => {
       const lista = await principal.abrirCiclos();
       await guardarExpress(lista, () => pagina.context().setOffline(true));
       expect(simulador().recibidos()).toHaveLength(0);
-      const cuenta = subidas(pagina);
+      const cuenta = contarSubidas(pagina);
       await pagina.context().setOffline(false);
       await expect.poll(() => simulador().recibidos().length, { timeout: 10000 }).toBe(1);
       expect(simulador().recibidos()[0]?.envios).toBe(1);
@@ -130,7 +123,7 @@ describe('retries of a failing web service', () => {
       await pagina.clock.install();
       await pagina.reload();
       const { principal } = await entrar(vista, pagina);
-      const cuenta = subidas(pagina);
+      const cuenta = contarSubidas(pagina);
       // Set once the list has loaded: the form catalogue's download shares the path.
       await guardarExpress(await principal.abrirCiclos(), async () =>
         simulador().fallas.fijar('/api/ciclosDinamicos', { estado: 500 }),

@@ -2,12 +2,12 @@
 // the screens show what is stored without waiting for an upload held by the server; a run that
 // overlaps a late answer sends nothing twice; an application refused for good is set aside and
 // sent again from its card; the form list downloads and uploads at every opening.
-import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CiclosDinamicos } from './modelos/CiclosDinamicos';
 import { FormularioCiclo } from './modelos/FormularioCiclo';
 import { paginaActiva } from './modelos/paginaActiva';
 import { entrarAlMenu } from './modelos/sesion';
+import { idsSubidos } from './modelos/subidas';
 import { EXPRESS, GUARDADO, guardarExpress, realizarExpressLleno } from './modelos/visitas';
 import { revisarAccesibilidad } from './soporte/axe';
 import { prepararE2E, VISTA_TABLETA, VISTA_TELEFONO, type Vista } from './soporte';
@@ -27,17 +27,6 @@ const VISTA_CHICA: Vista = {
   opciones: { ...VISTA_TELEFONO.opciones, viewport: { width: 320, height: 568 } },
 };
 
-/** The identities of the uploads the page sends, in order. */
-function subidas(pagina: Page): string[] {
-  const ids: string[] = [];
-  pagina.on('request', (r) => {
-    if (r.method() === 'PUT' && r.url().includes('/api/ciclosDinamicos/')) {
-      ids.push(r.url().split('/').pop() ?? '');
-    }
-  });
-  return ids;
-}
-
 /** Fills "Express" from the list and presses "Guardar"; the form stays open on its dialog. */
 async function llenarYGuardar(lista: CiclosDinamicos): Promise<FormularioCiclo> {
   const f = await realizarExpressLleno(lista);
@@ -49,7 +38,7 @@ describe('an upload the web service holds', () => {
   it('"Guardar" reports the save and the list shows while the upload is still held; the list refreshes when it ends', async () => {
     const pagina = await entorno().nuevaPagina(VISTA_TELEFONO);
     const lista = await (await entrarAlMenu(pagina)).abrirCiclos();
-    const ids = subidas(pagina);
+    const ids = idsSubidos(pagina);
     sim().fallas.fijar(SUBIDAS, { retener: true, veces: 1 });
     const f = await llenarYGuardar(lista);
 
@@ -100,7 +89,7 @@ describe('an upload the web service holds', () => {
     await guardarExpress(lista);
     expect(sim().recibidos()).toEqual([]);
 
-    const ids = subidas(pagina);
+    const ids = idsSubidos(pagina);
     sim().fallas.fijar(SUBIDAS, { retener: true, veces: 1 });
     const envios = await principal.abrirEnvios();
     await envios.enviarAhora.click();
@@ -148,7 +137,7 @@ describe('an application refused for good', () => {
       const pagina = await entorno().nuevaPagina(vista);
       const principal = await entrarAlMenu(pagina);
       const lista = await principal.abrirCiclos();
-      const ids = subidas(pagina);
+      const ids = idsSubidos(pagina);
       sim().fallas.fijar(SUBIDAS, {
         estado: 422,
         veces: 3,

@@ -15,6 +15,7 @@ import { EstadoDispositivo } from './modelos/EstadoDispositivo';
 import { FormularioCiclo } from './modelos/FormularioCiclo';
 import { Principal } from './modelos/Principal';
 import { entrarAlMenu } from './modelos/sesion';
+import { contarSubidas } from './modelos/subidas';
 import { EXPRESS, guardarExpress } from './modelos/visitas';
 import { CASOS_POR_VISTA, prepararE2E, VISTA_TELEFONO } from './soporte';
 import { revisarAccesibilidad } from './soporte/axe';
@@ -34,15 +35,6 @@ async function abrirEstado(principal: Principal): Promise<EstadoDispositivo> {
   const estado = new EstadoDispositivo(principal.pagina);
   await estado.esperar();
   return estado;
-}
-
-/** The uploads this page makes. */
-function contarSubidas(pagina: Page): { n: number } {
-  const cuenta = { n: 0 };
-  pagina.on('request', (r) => {
-    if (r.method() === 'PUT' && r.url().includes('/api/ciclosDinamicos/')) cuenta.n++;
-  });
-  return cuenta;
 }
 
 describe('Estado del dispositivo', () => {
