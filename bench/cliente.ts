@@ -1,14 +1,11 @@
 // Benchmark of the client-data screen: from a keystroke in the product box to the 50 product cards
 // painted (the local results, before the gateway answers), on a phone window against a catalogue
 // of 100 000 products, without and with a 4× slower CPU. `npx tsx bench/cliente.ts` runs it alone.
-import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { lanzarChromium, VISTA_TELEFONO } from '../e2e/soporte/navegador';
-import { CONTRASENA_DEMO, iniciarSimulador } from '../simulator/index';
-import { cifraMs, sufijoCpu, type Cifra } from './comun';
+import { conCatalogoDescargado } from './appDescargada';
+import { cifraMs, correrSiSolo, DIST, sufijoCpu, type Cifra } from './comun';
 import { calentamiento, productos, vueltas } from './modo';
 
-const RAIZ = resolve(import.meta.dirname, '..');
 const PRODUCTOS = productos(100000);
 const CALENTAMIENTO = calentamiento(4);
 const MUESTRAS = vueltas(21, 'BENCH_TECLAS');
@@ -65,29 +62,11 @@ async function tecla(pagina: Page, largo: number): Promise<{ tiempo: number; lar
 
 export async function medirTecleoProductos(
   navegador: Browser,
-  dirApp = resolve(RAIZ, process.env['KELS_DIST'] ?? 'dist'),
+  dirApp = DIST,
 ): Promise<MedidaTecleo[]> {
-  const sim = await iniciarSimulador({ productos: PRODUCTOS, dirApp });
-  const contexto = await navegador.newContext({
-    ...VISTA_TELEFONO.opciones,
-    serviceWorkers: 'block',
-  });
-  try {
-    const pagina = await contexto.newPage();
-    // The background download has stored every page when it logs its end.
-    const descargado = new Promise<void>((resolver) =>
-      pagina.on('console', (m) => {
-        if (m.text() === 'Fin peticiones') resolver();
-      }),
-    );
-    await pagina.goto(sim.url);
-    await pagina.fill('#acceso-usuario', 'ana_lopez');
-    await pagina.fill('#acceso-contrasena', CONTRASENA_DEMO);
-    await pagina.getByRole('button', { name: 'Ingresar' }).click();
-    const tarjeta = pagina.locator('.tarjeta-menu', { hasText: 'Datos del cliente' });
-    await tarjeta.waitFor({ state: 'visible', timeout: 60000 });
-    await descargado;
-    await tarjeta.click();
+  const opciones = { productos: PRODUCTOS, dirApp };
+  return conCatalogoDescargado(navegador, opciones, async ({ contexto, pagina }) => {
+    await pagina.locator('.tarjeta-menu', { hasText: 'Datos del cliente' }).click();
     const entrada = pagina.locator('.ion-page:not(.ion-page-hidden) #cliente-codigo');
     await entrada.fill('100234');
     await entrada.press('Enter');
@@ -114,10 +93,7 @@ export async function medirTecleoProductos(
       medidas.push({ ritmo, tiempos });
     }
     return medidas;
-  } finally {
-    await contexto.close();
-    await sim.cerrar();
-  }
+  });
 }
 
 /** The figures of `medirTecleoProductos`, each with its median and its target. */
@@ -127,13 +103,6 @@ export function cifrasTecleo(medidas: readonly MedidaTecleo[]): Cifra[] {
   );
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === resolve(RAIZ, 'bench', 'cliente.ts')) {
-  const navegador = await lanzarChromium();
-  try {
-    for (const c of cifrasTecleo(await medirTecleoProductos(navegador))) {
-      process.stdout.write(`${c.nombre}: ${c.navegador.toFixed(1)} ms (${c.meta})\n`);
-    }
-  } finally {
-    await navegador.close();
-  }
-}
+await correrSiSolo(import.meta.url, async (navegador) =>
+  cifrasTecleo(await medirTecleoProductos(navegador)),
+);

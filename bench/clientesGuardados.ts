@@ -2,41 +2,22 @@
 // time of reading one kept client back (what an offline lookup waits for) and of keeping one
 // lookup's answers. The page runs in a Chromium of its own with no debugger attached and posts
 // its times. Runs alone with `npx tsx bench/clientesGuardados.ts`.
-import { pathToFileURL } from 'node:url';
-import { servirCarpeta } from '../e2e/soporte/servidorEstatico';
-import {
-  cifraMs,
-  construirPaginaBench,
-  imprimirCifras,
-  informeDeChromium,
-  type Cifra,
-} from './comun';
+import { arrancadoSolo, cifraMs, imprimirCifras, informeDePagina, type Cifra } from './comun';
 
 const META_LECTURA_MS = 10;
 const META_ESCRITURA_MS = 15;
 
 export async function medirClientesGuardados(): Promise<Cifra[]> {
-  const servidor = await servirCarpeta(await construirPaginaBench('clientesGuardados.html'));
-  try {
-    const texto = await informeDeChromium(new URL(`${servidor.url}/clientesGuardados.html`), [
-      '--window-size=390,844',
-    ]);
-    const r = JSON.parse(texto) as {
-      clientes?: number;
-      lecturas?: number[];
-      escrituras?: number[];
-      error?: string;
-    };
-    if (!r.lecturas || !r.escrituras) throw new Error(`La página de clientes falló: ${r.error}`);
-    return [
-      cifraMs(`leer un cliente guardado (de ${r.clientes})`, r.lecturas, META_LECTURA_MS),
-      cifraMs('guardar lo consultado de un cliente', r.escrituras, META_ESCRITURA_MS),
-    ];
-  } finally {
-    await servidor.cerrar();
-  }
+  const r = await informeDePagina<{
+    clientes?: number;
+    lecturas?: number[];
+    escrituras?: number[];
+  }>('clientesGuardados.html');
+  if (!r.lecturas || !r.escrituras) throw new Error(`La página de clientes falló: ${r.error}`);
+  return [
+    cifraMs(`leer un cliente guardado (de ${r.clientes})`, r.lecturas, META_LECTURA_MS),
+    cifraMs('guardar lo consultado de un cliente', r.escrituras, META_ESCRITURA_MS),
+  ];
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  imprimirCifras(await medirClientesGuardados());
-}
+if (arrancadoSolo(import.meta.url)) imprimirCifras(await medirClientesGuardados());

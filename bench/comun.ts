@@ -1,6 +1,6 @@
 // What the benchmarks share: the figure record, median and p95, the build of a page of bench/pagina,
-// the CPU slowdown of a page, the keystroke timer, and a headless Chromium of its own that opens a
-// page and waits for it to post its result.
+// the CPU slowdown of a page, the keystroke timer, a headless Chromium of its own that opens a
+// page and waits for it to post its result, and the run of a benchmark file started alone.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -9,14 +9,18 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
-import { build, type PluginOption } from 'vite';
+import type { PluginOption } from 'vite';
 import { frenarCpu, lanzarChromium } from '../e2e/soporte/navegador';
+import { construirPaginas } from '../e2e/soporte/paginasPrueba';
+import { servirCarpeta } from '../e2e/soporte/servidorEstatico';
 import { encontrarChromium } from '../scripts/chromium.mjs';
 import { RAPIDO } from './modo';
 
 export { frenarCpu };
 
 const RAIZ = resolve(import.meta.dirname, '..');
+/** The built app: dist/, or the folder KELS_DIST names. */
+export const DIST = resolve(RAIZ, process.env['KELS_DIST'] ?? 'dist');
 
 /** A row of the benchmark table. */
 export interface Cifra {
@@ -115,26 +119,14 @@ export async function teclear(pagina: Page, teclas: number): Promise<number[]> {
 }
 
 /** Builds one HTML page of bench/pagina (and what it imports) into a temporary folder. */
-export async function construirPaginaBench(
-  html: string,
-  plugins: PluginOption[] = [],
-): Promise<string> {
-  const salida = mkdtempSync(join(tmpdir(), `kels-bench-${html.replace(/\.html$/, '')}-`));
-  await build({
-    configFile: false,
-    root: join(RAIZ, 'bench', 'pagina'),
-    logLevel: 'warn',
+export function construirPaginaBench(html: string, plugins: PluginOption[] = []): Promise<string> {
+  return construirPaginas({
+    raiz: join(RAIZ, 'bench', 'pagina'),
+    entradas: join(RAIZ, 'bench', 'pagina', html),
     plugins,
-    define: { __APP_VERSION__: JSON.stringify('bench') },
-    worker: { format: 'es' },
-    build: {
-      outDir: salida,
-      emptyOutDir: true,
-      target: 'es2022',
-      rollupOptions: { input: join(RAIZ, 'bench', 'pagina', html) },
-    },
+    version: 'bench',
+    prefijo: `kels-bench-${html.replace(/\.html$/, '')}-`,
   });
-  return salida;
 }
 
 /** A loopback server that takes the figures a bench page posts, one text per page run. */
@@ -223,6 +215,22 @@ export async function informeDeChromium(
   }
 }
 
+/**
+ * Builds the page `html` of bench/pagina, serves it on a loopback port and opens it in a headless
+ * Chromium of its own in a phone's window; yields what the page posted, read as JSON.
+ */
+export async function informeDePagina<T>(html: string): Promise<T & { error?: string }> {
+  const servidor = await servirCarpeta(await construirPaginaBench(html));
+  try {
+    const texto = await informeDeChromium(new URL(`${servidor.url}/${html}`), [
+      '--window-size=390,844',
+    ]);
+    return JSON.parse(texto) as T & { error?: string };
+  } finally {
+    await servidor.cerrar();
+  }
+}
+
 /** Writes each figure with its spread and target, for a benchmark run alone. */
 export function imprimirCifras(cifras: readonly Cifra[]): void {
   for (const c of cifras) {
@@ -232,15 +240,20 @@ export function imprimirCifras(cifras: readonly Cifra[]): void {
   }
 }
 
+/** Whether the benchmark file `url` was started directly (`npx tsx bench/…`), not imported. */
+export function arrancadoSolo(url: string): boolean {
+  return url === pathToFileURL(process.argv[1] ?? '').href;
+}
+
 /**
- * When the benchmark file `url` was started directly (`npx tsx bench/…`), runs `medir` with a
- * Chromium of its own and prints its figures; imported by the runner, does nothing.
+ * When the benchmark file `url` was started directly, runs `medir` with a Chromium of its own and
+ * prints its figures; imported by the runner, does nothing.
  */
 export async function correrSiSolo(
   url: string,
   medir: (navegador: Browser) => Promise<Cifra[]>,
 ): Promise<void> {
-  if (url !== pathToFileURL(process.argv[1] ?? '').href) return;
+  if (!arrancadoSolo(url)) return;
   const navegador = await lanzarChromium();
   try {
     imprimirCifras(await medir(navegador));

@@ -5,10 +5,16 @@
 import { createServer, request, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { rmSync } from 'node:fs';
-import { pathToFileURL } from 'node:url';
 import { lanzarFirefox } from '../e2e/soporte/firefox';
 import { iniciarSimulador, CONTRASENA_DEMO, type Simulador } from '../simulator/index';
-import { construirPaginaBench, informeDeChromium, mediana, p95, type Cifra } from './comun';
+import {
+  arrancadoSolo,
+  construirPaginaBench,
+  informeDeChromium,
+  mediana,
+  p95,
+  type Cifra,
+} from './comun';
 import { terminosBusqueda } from './datos';
 import type { Medidas, Plan } from './escenarios';
 
@@ -175,7 +181,7 @@ export async function medirFirefox({
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+if (arrancadoSolo(import.meta.url)) {
   for (const c of await medirFirefox()) {
     process.stdout.write(`  ${c.nombre}: ${c.navegador.toFixed(2)} ${c.unidad}\n`);
   }

@@ -3,17 +3,16 @@
 // character painted while the form's draft is written after every input, and from "Siguiente" to
 // the next section painted, for a form of 10 sections of 20 fields of every kind. The built app is served by
 // the simulator with that form added to its catalogue. Runs alone with `npx tsx bench/formulario.ts`.
-import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { PAGINA_ARRIBA } from '../e2e/modelos/CiclosDinamicos';
 import { FormularioCiclo } from '../e2e/modelos/FormularioCiclo';
 import { entrarAlMenu } from '../e2e/modelos/sesion';
 import { VISTA_TELEFONO } from '../e2e/soporte/navegador';
-import { itemSimulado } from '../simulator/datos/piezasFormulario';
+import { columnaSimulada, itemSimulado } from '../simulator/datos/piezasFormulario';
 import { iniciarSimulador } from '../simulator/index';
 import type { FormularioDocumento, ItemDocumento } from '../simulator/tipos';
 import { META_TECLA_MS } from './campos';
-import { cifraMs, correrSiSolo, frenarCpu, sufijoCpu, teclear, type Cifra } from './comun';
+import { cifraMs, correrSiSolo, DIST, frenarCpu, sufijoCpu, teclear, type Cifra } from './comun';
 import { calentamiento, vueltas } from './modo';
 
 const SECCIONES = 10;
@@ -53,15 +52,9 @@ const TIPOS: readonly (Partial<ItemDocumento> & { tipoDeItem: string })[] = [
   {
     tipoDeItem: 'esTabla',
     esTipoTabla: true,
-    subItems: ['esTextoCorto', 'esNumerico', 'esFecha'].map((tipoDeSubItem, i) => ({
-      id: i + 1,
-      titulo: `Columna ${i + 1}`,
-      tipoDeSubItem,
-      fila: 1,
-      valor: null,
-      actualmenteActivo: true,
-      opciones: [],
-    })),
+    subItems: ['esTextoCorto', 'esNumerico', 'esFecha'].map((tipoDeSubItem, i) =>
+      columnaSimulada(i + 1, `Columna ${i + 1}`, tipoDeSubItem),
+    ),
   },
 ];
 
@@ -124,10 +117,7 @@ const SECCION = (n: number) =>
 
 /** Median times of opening the form, of a keystroke and of "Siguiente", at each CPU rate. */
 export async function medirFormulario(navegador: Browser): Promise<Cifra[]> {
-  const sim = await iniciarSimulador({
-    productos: 300,
-    dirApp: resolve(import.meta.dirname, '..', process.env['KELS_DIST'] ?? 'dist'),
-  });
+  const sim = await iniciarSimulador({ productos: 300, dirApp: DIST });
   sim.datos.formularios.push({ modificadoEl: new Date(), documento: formularioGrande() });
   const cifras: Cifra[] = [];
   try {

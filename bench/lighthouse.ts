@@ -7,13 +7,12 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { type Flags, type Result } from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { encontrarChromium } from '../scripts/chromium.mjs';
 import { CONTRASENA_DEMO, iniciarSimulador } from '../simulator/index';
-import { extremos, mediana, type Cifra } from './comun';
+import { arrancadoSolo, DIST, extremos, mediana, type Cifra } from './comun';
 import { vueltas } from './modo';
 
 const RAIZ = resolve(import.meta.dirname, '..');
@@ -183,6 +182,6 @@ function imprimir(resultados: Record<string, Vuelta[]>): void {
   if (!cumple) process.exitCode = 1;
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  imprimir(await correr(resolve(RAIZ, process.env['KELS_DIST'] ?? 'dist')));
+if (arrancadoSolo(import.meta.url)) {
+  imprimir(await correr(DIST));
 }

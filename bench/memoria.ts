@@ -3,13 +3,11 @@
 // first download of the catalogue, a product search, and the opening of the 10 × 20 form, each
 // read after a collection.
 // Runs alone with `npx tsx bench/memoria.ts`.
-import { resolve } from 'node:path';
 import type { Browser, CDPSession } from 'playwright-core';
 import { Principal } from '../e2e/modelos/Principal';
 import { FormularioCiclo } from '../e2e/modelos/FormularioCiclo';
-import { entrarAlMenu } from '../e2e/modelos/sesion';
-import { VISTA_TELEFONO } from '../e2e/soporte/navegador';
-import { iniciarSimulador } from '../simulator/index';
+import type { Simulador } from '../simulator/index';
+import { conCatalogoDescargado } from './appDescargada';
 import { correrSiSolo, type Cifra } from './comun';
 import { formularioGrande, TITULO } from './formulario';
 import { productos } from './modo';
@@ -89,26 +87,13 @@ async function usoDeTrabajador(cdp: CDPSession, targetId: string): Promise<UsoTr
 
 /** The memory figures after the download, the search and the form. */
 export async function medirMemoria(navegador: Browser): Promise<Cifra[]> {
-  const sim = await iniciarSimulador({
+  const opciones = {
     productos: PRODUCTOS,
-    dirApp: resolve(import.meta.dirname, '..', process.env['KELS_DIST'] ?? 'dist'),
-  });
-  sim.datos.formularios.push({ modificadoEl: new Date(), documento: formularioGrande() });
-  const contexto = await navegador.newContext({
-    ...VISTA_TELEFONO.opciones,
-    serviceWorkers: 'block',
-  });
-  try {
-    const pagina = await contexto.newPage();
-    // The background download has stored every page when it logs its end.
-    const descargado = new Promise<void>((resolver) =>
-      pagina.on('console', (m) => {
-        if (m.text() === 'Fin peticiones') resolver();
-      }),
-    );
-    await pagina.goto(sim.url);
-    const principal = await entrarAlMenu(pagina);
-    await descargado;
+    preparar: (sim: Simulador) => {
+      sim.datos.formularios.push({ modificadoEl: new Date(), documento: formularioGrande() });
+    },
+  };
+  return conCatalogoDescargado(navegador, opciones, async ({ contexto, pagina, principal }) => {
     const datos = await principal.abrirDatosCliente();
     await datos.buscarCliente('100234');
     await datos.abrir('Productos');
@@ -143,10 +128,7 @@ export async function medirMemoria(navegador: Browser): Promise<Cifra[]> {
       mb('memoria: trabajador de la base, total', trabajador.total),
       mb('memoria: trabajador de la base, wasm y búferes', trabajador.bufers),
     ];
-  } finally {
-    await contexto.close();
-    await sim.cerrar();
-  }
+  });
 }
 
 await correrSiSolo(import.meta.url, medirMemoria);

@@ -30,6 +30,7 @@ import { medirRespaldo } from './respaldo';
 import {
   abrirColector,
   construirPaginaBench,
+  DIST,
   informeDeChromium,
   type Cifra,
   type Colector,
@@ -39,8 +40,6 @@ import { medirArranque } from './arranque';
 import { cifrasCatalogo } from './cifrasCatalogo';
 
 const RAIZ = resolve(import.meta.dirname, '..');
-/** The built app: dist/, or the folder KELS_DIST names. */
-const DIST = resolve(RAIZ, process.env['KELS_DIST'] ?? 'dist');
 const USUARIO = 'ana_lopez';
 const VUELTAS = vueltas(3, 'BENCH_VUELTAS');
 /** The share of the catalogue that the partial download brings: under half, so indexes stay. */

@@ -3,9 +3,9 @@
 // cut off or laid over each other, and the sign-in and main menu centred on a large screen.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { CONTRASENA_DEMO } from '../simulator/index';
 import { Acceso } from './modelos/Acceso';
-import { Principal } from './modelos/Principal';
+import type { Principal } from './modelos/Principal';
+import { entrarAlMenu } from './modelos/sesion';
 import { CASOS_POR_VISTA, prepararE2E } from './soporte';
 import { revisarAccesibilidad } from './soporte/axe';
 import { paginaConTextoDoble, textosConProblemas } from './soporte/textos';
@@ -13,13 +13,6 @@ import { paginaConTextoDoble, textosConProblemas } from './soporte/textos';
 const entorno = prepararE2E({ simulador: { productos: 300 } });
 
 const PAGINA_VISIBLE = '.ion-page:not(.ion-page-hidden)';
-
-async function entrar(pagina: Page): Promise<Principal> {
-  await new Acceso(pagina).entrar('ana_lopez', CONTRASENA_DEMO);
-  const principal = new Principal(pagina);
-  await principal.esperarMenu();
-  return principal;
-}
 
 /** The ids of the lesser violations axe found (the serious ones have already failed). */
 async function axe(pagina: Page, nombre: string, dentroDe?: string[]): Promise<string[]> {
@@ -87,7 +80,7 @@ describe('axe, names and focus', () => {
     'main menu, its drawer and the logout question (%s)',
     async (_n, vista) => {
       const pagina = await entorno().nuevaPagina(vista);
-      const principal = await entrar(pagina);
+      const principal = await entrarAlMenu(pagina);
       expect(await axe(pagina, 'menú principal')).toEqual([]);
       await expect(
         pagina.getByRole('button', { name: 'Menú' }).locator('visible=true').count(),
@@ -115,7 +108,7 @@ describe('axe, names and focus', () => {
     'the drawer opened from the keyboard takes the focus; Escape closes it and gives it back (%s)',
     async (_n, vista) => {
       const pagina = await entorno().nuevaPagina(vista);
-      await entrar(pagina);
+      await entrarAlMenu(pagina);
       const boton = pagina.getByRole('button', { name: 'Menú' }).locator('visible=true');
       await boton.focus();
       await pagina.keyboard.press('Enter');
@@ -140,7 +133,7 @@ describe('axe, names and focus', () => {
     'the top bar and the drawer of the inner screens (%s)',
     async (_n, vista) => {
       const pagina = await entorno().nuevaPagina(vista);
-      const principal = await entrar(pagina);
+      const principal = await entrarAlMenu(pagina);
       for (const seccion of ['Ciclos dinámicos', 'Datos del cliente']) {
         await principal.tarjetas.filter({ hasText: seccion }).click();
         await principal.tituloVisible().waitFor();
@@ -192,7 +185,7 @@ describe('text at twice the browser size', () => {
     'main menu, drawer and the logout question: nothing cut off or overlapping (%s)',
     async (_n, vista) => {
       const pagina = await paginaConTextoDoble(entorno(), vista);
-      const principal = await entrar(pagina);
+      const principal = await entrarAlMenu(pagina);
       expect(await textosConProblemas(pagina, PAGINA_VISIBLE)).toEqual([]);
       await abrirCajon(principal);
       expect(await textosConProblemas(pagina, 'ion-menu.show-menu')).toEqual([]);
@@ -216,7 +209,7 @@ describe('layout', () => {
       expect(tarjeta?.width).toBeCloseTo(Math.min(width, height) * 0.9, 0);
       expect((tarjeta?.x ?? 0) + (tarjeta?.width ?? 0) / 2).toBeCloseTo(width / 2, 0);
 
-      const principal = await entrar(pagina);
+      const principal = await entrarAlMenu(pagina);
       const cajas = await principal.tarjetas.evaluateAll((es) =>
         es.map((e) => e.getBoundingClientRect().toJSON() as DOMRect),
       );

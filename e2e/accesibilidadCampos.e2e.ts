@@ -7,6 +7,7 @@ import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { Dialogo } from './modelos/Dialogo';
+import { esperarHojaSubida, hojaAbierta } from './modelos/HojaRuedas';
 import { CASOS_POR_VISTA, prepararE2E, type Vista } from './soporte';
 import { revisarAccesibilidad } from './soporte/axe';
 import { construirPaginasPrueba } from './soporte/paginasPrueba';
@@ -55,20 +56,6 @@ const conFoco = (pagina: Page) =>
       valor: e?.getAttribute('aria-valuetext') ?? '',
     };
   });
-
-const hojaAbierta = (pagina: Page) => pagina.locator('ion-modal.hoja-ruedas.show-modal');
-
-/** Waits until the open sheet has finished sliding up onto the bottom edge. */
-async function esperarHoja(pagina: Page): Promise<void> {
-  await hojaAbierta(pagina).waitFor({ state: 'visible' });
-  await pagina.waitForFunction(() => {
-    const envoltura = document
-      .querySelector('ion-modal.hoja-ruedas.show-modal')
-      ?.shadowRoot?.querySelector('.modal-wrapper');
-    const r = envoltura?.getBoundingClientRect();
-    return r !== undefined && Math.abs(r.bottom - window.innerHeight) < 1 && r.height === 253;
-  });
-}
 
 /** The next row of a wheel: the toolkit turns the arrows round on touch screens. */
 const siguiente = (vista: Vista) => (vista.opciones.hasTouch ? 'ArrowUp' : 'ArrowDown');
@@ -179,7 +166,7 @@ describe('axe, names and the keyboard on the field components', () => {
           .getByRole('button', { name: new RegExp(`^${nombreCaja}(:|$)`) });
         await caja.focus();
         await pagina.keyboard.press('Enter');
-        await esperarHoja(pagina);
+        await esperarHojaSubida(pagina);
         await expect(pagina.getByRole('dialog', { name: nombreHoja }).count(), caso).resolves.toBe(
           1,
         );
@@ -222,7 +209,7 @@ describe('axe, names and the keyboard on the field components', () => {
         .locator('tr.tabla-campo-captura')
         .getByRole('button', { name: /^Presentación/ })
         .click();
-      await esperarHoja(pagina);
+      await esperarHojaSubida(pagina);
       await pagina.getByRole('dialog', { name: 'Presentación' }).waitFor();
       await revisarAccesibilidad(pagina, 'tablas: hoja de Presentación');
       await pagina.keyboard.press('Escape');

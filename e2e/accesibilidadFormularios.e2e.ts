@@ -5,13 +5,11 @@
 // application; the names and the focus a screen reader follows; text at twice the browser's size.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { CONTRASENA_DEMO } from '../simulator/index';
-import { Acceso } from './modelos/Acceso';
 import { CiclosDinamicos, PAGINA_ARRIBA } from './modelos/CiclosDinamicos';
-import { Envios } from './modelos/Envios';
 import { FormularioCiclo } from './modelos/FormularioCiclo';
-import { paginaActiva } from './modelos/paginaActiva';
-import { llenarExpress } from './modelos/visitas';
+import { asentar, paginaActiva } from './modelos/paginaActiva';
+import { entrarAlMenu } from './modelos/sesion';
+import { EXPRESS, realizarExpressLleno } from './modelos/visitas';
 import { Principal } from './modelos/Principal';
 import { CASOS_POR_VISTA, prepararE2E, type Vista } from './soporte';
 import { revisarAccesibilidad } from './soporte/axe';
@@ -20,7 +18,6 @@ import { paginaConTextoDoble, textosConProblemas } from './soporte/textos';
 const entorno = prepararE2E({ simulador: { productos: 300 } });
 
 const VISITA = 'Visita a farmacia';
-const EXPRESS = "Registro rápido de visita 'Express'";
 /** Screenshots of the screens at twice the text size, for looking at the layout. */
 const CAPTURAS = 'artifacts/e2e/accesibilidad-formularios';
 
@@ -29,51 +26,18 @@ async function abrirLista(
   abierta?: Page,
 ): Promise<{ pagina: Page; principal: Principal; lista: CiclosDinamicos }> {
   const pagina = abierta ?? (await entorno().nuevaPagina(vista));
-  await new Acceso(pagina).entrar('ana_lopez', CONTRASENA_DEMO);
-  const principal = new Principal(pagina);
-  await principal.esperarMenu();
-  await principal.tarjetas.filter({ hasText: 'Ciclos dinámicos' }).click();
-  const lista = new CiclosDinamicos(pagina);
-  await lista.esperarLista();
+  const principal = await entrarAlMenu(pagina);
+  const lista = await principal.abrirCiclos();
   return { pagina, principal, lista };
 }
 
 /** Fills in and saves an "Express" form from the list, with the network off when `sinRed`. */
-async function guardarExpress(
-  lista: CiclosDinamicos,
-  f: FormularioCiclo,
-  sinRed: boolean,
-): Promise<void> {
-  await lista.realizar(EXPRESS);
-  await f.esperarSeccion(1);
-  await llenarExpress(f, 'Cobranza');
+async function guardarExpress(lista: CiclosDinamicos, sinRed: boolean): Promise<void> {
+  const f = await realizarExpressLleno(lista);
   await lista.pagina.context().setOffline(sinRed);
   await f.guardar();
   await f.dialogo.pulsar('Aceptar');
   await lista.esperarRegreso();
-}
-
-async function abrirEnvios(principal: Principal): Promise<Envios> {
-  await principal.entradaDelCajon('Envíos');
-  const envios = new Envios(principal.pagina);
-  await envios.esperar();
-  return envios;
-}
-
-/**
- * Waits until the screen has settled: the page transition over (one page on top) and every
- * animation that ends (the sheets sliding up, the dialogs fading in) ended.
- */
-async function asentar(pagina: Page): Promise<void> {
-  await paginaActiva(pagina).waitFor();
-  await pagina.evaluate(() =>
-    Promise.allSettled(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-        .map((a) => a.finished),
-    ),
-  );
 }
 
 /** The ids of the lesser violations axe found (the serious ones have already failed). */
@@ -274,9 +238,8 @@ describe('axe, names and focus on the form screens', () => {
     'the send queue with a sent and a pending application (%s)',
     async (_n, vista) => {
       const { pagina, principal, lista } = await abrirLista(vista);
-      const f = new FormularioCiclo(pagina);
-      for (const sinRed of [false, true]) await guardarExpress(lista, f, sinRed);
-      const envios = await abrirEnvios(principal);
+      for (const sinRed of [false, true]) await guardarExpress(lista, sinRed);
+      const envios = await principal.abrirEnvios();
       await expect
         .poll(async () => (await envios.leer()).map((t) => t.estado).sort())
         .toEqual(['Enviado', 'Pendiente']);
@@ -348,8 +311,8 @@ describe('form screens with text at twice the browser size', () => {
         await paginaConTextoDoble(entorno(), vista),
       );
       const f = new FormularioCiclo(pagina);
-      await guardarExpress(lista, f, true);
-      const envios = await abrirEnvios(principal);
+      await guardarExpress(lista, true);
+      const envios = await principal.abrirEnvios();
       await expect
         .poll(async () => (await envios.leer()).map((t) => t.estado))
         .toEqual(['Pendiente']);

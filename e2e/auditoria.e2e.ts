@@ -4,13 +4,11 @@
 // detail open, each kind of document, product cards). No text is cut by its box or the window, no
 // input is narrower than its hint, nothing scrolls sideways but a table; the screenshots stay in
 // artifacts/e2e/auditoria/.
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { CONTRASENA_DEMO } from '../simulator/index';
 import { Acceso } from './modelos/Acceso';
 import type { DatosCliente, Pestana } from './modelos/DatosCliente';
-import { paginaActiva } from './modelos/paginaActiva';
-import { Principal } from './modelos/Principal';
+import { asentar, paginaActiva } from './modelos/paginaActiva';
+import { entrarAlMenu } from './modelos/sesion';
 import { prepararE2E } from './soporte';
 import {
   auditar,
@@ -24,19 +22,6 @@ const entorno = prepararE2E({ simulador: { productos: 300 } });
 
 const PAGINA_VISIBLE = '.ion-page:not(.ion-page-hidden)';
 const DIALOGO = '.alerta-mensaje';
-
-/** Waits until the page transitions (of the app's pages) and the animations have ended. */
-async function asentar(pagina: Page, raiz: string): Promise<void> {
-  if (raiz === PAGINA_VISIBLE) await paginaActiva(pagina).waitFor();
-  await pagina.evaluate(() =>
-    Promise.allSettled(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-        .map((a) => a.finished),
-    ),
-  );
-}
 
 /** The sides of the four tabs, which all stand inside the window. */
 async function pestanasFuera(datos: DatosCliente): Promise<string[]> {
@@ -59,7 +44,7 @@ describe('layout audit of the shell and the client data', () => {
       const pagina = await paginaEnMedida(entorno(), medida);
       const problemas: Record<string, string[]> = {};
       const revisar = async (pantalla: string, raiz: string) => {
-        await asentar(pagina, raiz);
+        await asentar(pagina, raiz === PAGINA_VISIBLE);
         const encontrados = await auditar(pagina, medida, pantalla, raiz);
         if (encontrados.length > 0) problemas[pantalla] = encontrados;
       };
@@ -72,9 +57,7 @@ describe('layout audit of the shell and the client data', () => {
       await revisar('acceso-mensaje', DIALOGO);
       await acceso.dialogo.pulsar('Aceptar');
 
-      await acceso.entrar('ana_lopez', CONTRASENA_DEMO);
-      const principal = new Principal(pagina);
-      await principal.esperarMenu();
+      const principal = await entrarAlMenu(pagina);
       await revisar('principal', PAGINA_VISIBLE);
       await principal.abrirCajon();
       await revisar('cajon', 'ion-menu.show-menu');
@@ -124,14 +107,12 @@ describe('the main menu during the first product download', () => {
       // Slow pages keep the download on the screen a while.
       entorno().sim().fallas.fijar('/api/Productos', { retrasoMs: 600 });
       const pagina = await paginaEnMedida(entorno(), medida);
-      await new Acceso(pagina).entrar('ana_lopez', CONTRASENA_DEMO);
-      const principal = new Principal(pagina);
-      await principal.esperarMenu();
+      await entrarAlMenu(pagina);
       const estado = paginaActiva(pagina).locator('.estado-catalogo');
       await estado.getByText(/^Descargando catálogo… \d de \d páginas$/).waitFor();
       await expect(estado.locator('progress').isVisible()).resolves.toBe(true);
       await expect(estado.getByText(/Catálogo actualizado/).count()).resolves.toBe(0);
-      await asentar(pagina, PAGINA_VISIBLE);
+      await asentar(pagina);
       expect(await auditar(pagina, medida, 'principal-descargando', PAGINA_VISIBLE)).toEqual([]);
       entorno().sim().fallas.limpiar();
       await estado.getByText(/^Catálogo actualizado: /).waitFor({ timeout: 30000 });

@@ -10,15 +10,14 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { CONTRASENA_DEMO } from '../simulator/index';
 import { Acceso } from './modelos/Acceso';
-import { Envios } from './modelos/Envios';
 import { FormularioCiclo } from './modelos/FormularioCiclo';
-import { paginaActiva } from './modelos/paginaActiva';
-import { Principal } from './modelos/Principal';
+import { asentar } from './modelos/paginaActiva';
+import { entrarAlMenu } from './modelos/sesion';
 import {
   agregarProductosSugeridos,
   llenarContactoVisita,
   llenarExhibidor,
-  llenarExpress,
+  realizarExpressLleno,
 } from './modelos/visitas';
 import { prepararE2E } from './soporte';
 import { auditar, CASOS_POR_MEDIDA, paginaEnMedida, type Medida } from './soporte/auditoria';
@@ -27,23 +26,6 @@ const entorno = prepararE2E({ simulador: { productos: 300 } });
 
 const PAGINA_VISIBLE = '.ion-page:not(.ion-page-hidden)';
 const VISITA = 'Visita a farmacia';
-const EXPRESS = "Registro rápido de visita 'Express'";
-
-/**
- * Waits until the animations that end have ended and, `enPagina` (on the app's pages, not the
- * sign-in), the page transitions.
- */
-async function asentar(pagina: Page, enPagina: boolean): Promise<void> {
-  if (enPagina) await paginaActiva(pagina).waitFor();
-  await pagina.evaluate(() =>
-    Promise.allSettled(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-        .map((a) => a.finished),
-    ),
-  );
-}
 
 /**
  * What is wrong with a dialog's standing: something other than the dialog (or its backdrop) under
@@ -82,9 +64,7 @@ describe('layout audit of the form screens', () => {
         anotar(pantalla, await auditar(pagina, medida, pantalla, raiz));
       };
 
-      await new Acceso(pagina).entrar('ana_lopez', CONTRASENA_DEMO);
-      const principal = new Principal(pagina);
-      await principal.esperarMenu();
+      const principal = await entrarAlMenu(pagina);
       const lista = await principal.abrirCiclos();
       await revisar('lista');
       // The form icons, once loaded, are drawn at their own size or smaller.
@@ -169,17 +149,13 @@ describe('layout audit of the form screens', () => {
 
       // A form the web service refuses stays in the queue.
       entorno().sim().fallas.fijar('/api/ciclosDinamicos/', { estado: 500 });
-      await lista.realizar(EXPRESS);
-      await f.esperarSeccion(1);
-      await llenarExpress(f, 'Seguimiento');
+      await realizarExpressLleno(lista, 'Seguimiento');
       await f.guardar();
       await f.dialogo.mensaje();
       await revisar('guardado', '.alerta-mensaje');
       await f.dialogo.pulsar('Aceptar');
       await lista.esperarRegreso();
-      await principal.entradaDelCajon('Envíos');
-      const envios = new Envios(pagina);
-      await envios.esperar();
+      const envios = await principal.abrirEnvios();
       await envios.tarjetas.first().waitFor();
       await revisar('envios');
 

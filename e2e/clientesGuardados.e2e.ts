@@ -10,6 +10,8 @@ import { Acceso } from './modelos/Acceso';
 import { CiclosDinamicos } from './modelos/CiclosDinamicos';
 import { DatosCliente, type Pestana } from './modelos/DatosCliente';
 import { FormularioCiclo } from './modelos/FormularioCiclo';
+import { valoresSubidos } from './modelos/documentoSubido';
+import { EXPRESS } from './modelos/visitas';
 import { lineaCatalogo } from './modelos/catalogoLocal';
 import { paginaActiva } from './modelos/paginaActiva';
 import { Principal } from './modelos/Principal';
@@ -25,7 +27,6 @@ afterEach(() => {
   sim().borrarRecibidos();
 });
 
-const EXPRESS = "Registro rápido de visita 'Express'";
 const PESTANAS: Pestana[] = ['Información', 'Pedidos', 'Documentos', 'Productos'];
 const CONSULTA_FALLIDA = 'No se pudo consultar el cliente. Revise la conexión e intente de nuevo.';
 const FRANJA =
@@ -46,15 +47,6 @@ async function consultarYGuardar(pagina: Page, datos: DatosCliente, codigo: stri
 
 const franja = (zona: ReturnType<DatosCliente['paginaDe']>) =>
   zona.locator('.franja-cliente-guardado');
-
-function valoresEnviados(documento: unknown): Record<string, unknown> {
-  const d = documento as {
-    formulario: { secciones: { id: number; items: { id: number; valor: unknown }[] }[] };
-  };
-  const r: Record<string, unknown> = {};
-  for (const s of d.formulario.secciones) for (const i of s.items) r[`${s.id}.${i.id}`] = i.valor;
-  return r;
-}
 
 describe('clients kept on the device', () => {
   it.each(CASOS_POR_VISTA)(
@@ -108,7 +100,7 @@ describe('clients kept on the device', () => {
       await expect.poll(() => sim().recibidos().length, { timeout: 30000 }).toBe(1);
       const [recibido] = sim().recibidos();
       expect(recibido?.envios).toBe(1);
-      const valores = valoresEnviados(recibido?.documento);
+      const valores = valoresSubidos(recibido?.documento);
       expect(valores['1.1']).toBe(100234);
       expect(valores['1.2']).toBe('Farmacia San Rafael');
     },

@@ -8,9 +8,10 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { frenarCpu } from './soporte/navegador';
 import { CiclosDinamicos } from './modelos/CiclosDinamicos';
 import { FormularioCiclo } from './modelos/FormularioCiclo';
+import { valoresSubidos } from './modelos/documentoSubido';
 import { Principal } from './modelos/Principal';
 import { entrarAlMenu } from './modelos/sesion';
-import { llenarExpress } from './modelos/visitas';
+import { EXPRESS, GUARDADO, realizarExpressLleno } from './modelos/visitas';
 import { prepararE2E, VISTA_TELEFONO } from './soporte';
 
 const entorno = prepararE2E({ simulador: { productos: 300 } });
@@ -21,31 +22,13 @@ afterEach(() => {
   sim().borrarRecibidos();
 });
 
-const EXPRESS = "Registro rápido de visita 'Express'";
-const GUARDADO = 'El formulario se ha guardado exitosamente.';
-
 function esperar(ms: number): Promise<void> {
   return new Promise((listo) => setTimeout(listo, ms));
 }
 
-/** Field values of an uploaded document by "section.item". */
-function valores(documento: unknown): Record<string, unknown> {
-  const d = documento as {
-    formulario: { secciones: { id: number; items: { id: number; valor: unknown }[] }[] };
-  };
-  const r: Record<string, unknown> = {};
-  for (const s of d.formulario.secciones) for (const i of s.items) r[`${s.id}.${i.id}`] = i.valor;
-  return r;
-}
-
 /** Signs in, opens "Express" and fills in every field it requires, leaving "Guardar" to press. */
 async function abrirExpressLleno(pagina: Page): Promise<FormularioCiclo> {
-  const lista = await (await entrarAlMenu(pagina)).abrirCiclos();
-  await lista.realizar(EXPRESS);
-  const f = new FormularioCiclo(pagina);
-  await f.esperarSeccion(1);
-  await llenarExpress(f, 'Cobranza');
-  return f;
+  return realizarExpressLleno(await (await entrarAlMenu(pagina)).abrirCiclos());
 }
 
 /**
@@ -89,7 +72,7 @@ function comprobarRecibidos(guardado: boolean): void {
   expect(recibidos.length).toBeGreaterThanOrEqual(guardado ? 1 : 0);
   for (const r of recibidos) {
     expect(r.versiones).toBe(1);
-    const v = valores(r.documento);
+    const v = valoresSubidos(r.documento);
     expect(Object.keys(v)).toHaveLength(6);
     expect(v).toMatchObject({ '1.1': 100234, '1.2': 'Farmacia San Rafael', '1.3': true });
     expect(v['1.4']).toBe('Cobranza');

@@ -4,13 +4,12 @@
 // of a failing web service, and the state at a glance (offline bar, employee, catalogue).
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CiclosDinamicos } from './modelos/CiclosDinamicos';
 import { Envios } from './modelos/Envios';
-import { FormularioCiclo } from './modelos/FormularioCiclo';
 import { paginaActiva } from './modelos/paginaActiva';
 import { Principal } from './modelos/Principal';
 import { entrarAlMenu } from './modelos/sesion';
-import { llenarExpress } from './modelos/visitas';
+import { contarSubidas } from './modelos/subidas';
+import { EXPRESS, guardarExpress } from './modelos/visitas';
 import { CASOS_POR_VISTA, prepararE2E, type Vista } from './soporte';
 import { revisarAccesibilidad } from './soporte/axe';
 
@@ -19,7 +18,6 @@ const simulador = () => entorno().sim();
 
 afterEach(() => simulador().fallas.limpiar());
 
-const EXPRESS = "Registro rápido de visita 'Express'";
 const FECHA = /^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/;
 
 async function entrar(
@@ -30,41 +28,6 @@ async function entrar(
   return { pagina, principal: await entrarAlMenu(pagina) };
 }
 
-/**
- * From the form list, fills the one-section form (the client lookup needs the network), runs
- * `antesDeGuardar` and saves; back on the list afterwards.
- */
-async function guardarExpress(
-  pagina: Page,
-  lista: CiclosDinamicos,
-  antesDeGuardar: () => Promise<void> = async () => undefined,
-): Promise<void> {
-  await lista.realizar(EXPRESS);
-  const f = new FormularioCiclo(pagina);
-  await f.esperarSeccion(1);
-  await llenarExpress(f, 'Cobranza');
-  await antesDeGuardar();
-  await f.guardar();
-  expect(await f.dialogo.mensaje()).toBe('El formulario se ha guardado exitosamente.');
-  await f.dialogo.pulsar('Aceptar');
-  await lista.esperarRegreso();
-}
-
-async function abrirEnvios(pagina: Page, principal: Principal): Promise<Envios> {
-  await principal.entradaDelCajon('Envíos');
-  const envios = new Envios(pagina);
-  await envios.esperar();
-  return envios;
-}
-
-const subidas = (pagina: Page): { n: number } => {
-  const cuenta = { n: 0 };
-  pagina.on('request', (r) => {
-    if (r.method() === 'PUT' && r.url().includes('/api/ciclosDinamicos/')) cuenta.n++;
-  });
-  return cuenta;
-};
-
 describe('send queue', () => {
   it.each(CASOS_POR_VISTA)(
     'pending and sent applications, "Enviar ahora" offline and online, the upload when the network returns (%s)',
@@ -72,8 +35,8 @@ describe('send queue', () => {
       simulador().borrarRecibidos();
       const { pagina, principal } = await entrar(vista);
       const lista = await principal.abrirCiclos();
-      await guardarExpress(pagina, lista);
-      await guardarExpress(pagina, lista, () => pagina.context().setOffline(true));
+      await guardarExpress(lista);
+      await guardarExpress(lista, () => pagina.context().setOffline(true));
 
       // The drawer's entry carries the pending count, and the offline bar shows.
       const cajon = await principal.abrirCajon();
@@ -134,9 +97,9 @@ describe('send queue', () => {
       simulador().borrarRecibidos();
       const { pagina, principal } = await entrar(vista);
       const lista = await principal.abrirCiclos();
-      await guardarExpress(pagina, lista, () => pagina.context().setOffline(true));
+      await guardarExpress(lista, () => pagina.context().setOffline(true));
       expect(simulador().recibidos()).toHaveLength(0);
-      const cuenta = subidas(pagina);
+      const cuenta = contarSubidas(pagina);
       await pagina.context().setOffline(false);
       await expect.poll(() => simulador().recibidos().length, { timeout: 10000 }).toBe(1);
       expect(simulador().recibidos()[0]?.envios).toBe(1);
@@ -160,9 +123,9 @@ describe('retries of a failing web service', () => {
       await pagina.clock.install();
       await pagina.reload();
       const { principal } = await entrar(vista, pagina);
-      const cuenta = subidas(pagina);
+      const cuenta = contarSubidas(pagina);
       // Set once the list has loaded: the form catalogue's download shares the path.
-      await guardarExpress(pagina, await principal.abrirCiclos(), async () =>
+      await guardarExpress(await principal.abrirCiclos(), async () =>
         simulador().fallas.fijar('/api/ciclosDinamicos', { estado: 500 }),
       );
       const antes = cuenta.n;
@@ -177,7 +140,7 @@ describe('retries of a failing web service', () => {
       expect(cuenta.n - antes).toBeLessThanOrEqual(15);
       expect(simulador().recibidos()).toEqual([]);
 
-      const envios = await abrirEnvios(pagina, principal);
+      const envios = await principal.abrirEnvios();
       const [pendiente] = await envios.leer();
       expect(pendiente?.datos['Último intento']).toMatch(/: rechazado con código 500$/);
 

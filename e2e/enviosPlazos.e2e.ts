@@ -2,15 +2,13 @@
 // the screens show what is stored without waiting for an upload held by the server; a run that
 // overlaps a late answer sends nothing twice; an application refused for good is set aside and
 // sent again from its card; the form list downloads and uploads at every opening.
-import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CiclosDinamicos } from './modelos/CiclosDinamicos';
-import { Envios } from './modelos/Envios';
 import { FormularioCiclo } from './modelos/FormularioCiclo';
 import { paginaActiva } from './modelos/paginaActiva';
-import type { Principal } from './modelos/Principal';
 import { entrarAlMenu } from './modelos/sesion';
-import { llenarExpress } from './modelos/visitas';
+import { idsSubidos } from './modelos/subidas';
+import { EXPRESS, GUARDADO, guardarExpress, realizarExpressLleno } from './modelos/visitas';
 import { revisarAccesibilidad } from './soporte/axe';
 import { prepararE2E, VISTA_TABLETA, VISTA_TELEFONO, type Vista } from './soporte';
 
@@ -22,8 +20,6 @@ afterEach(() => {
   sim().borrarRecibidos();
 });
 
-const EXPRESS = "Registro rápido de visita 'Express'";
-const GUARDADO = 'El formulario se ha guardado exitosamente.';
 /** The uploads only: the form catalogue's download shares the path up to the last "/". */
 const SUBIDAS = '/api/ciclosDinamicos/0';
 const VISTA_CHICA: Vista = {
@@ -31,49 +27,20 @@ const VISTA_CHICA: Vista = {
   opciones: { ...VISTA_TELEFONO.opciones, viewport: { width: 320, height: 568 } },
 };
 
-/** The identities of the uploads the page sends, in order. */
-function subidas(pagina: Page): string[] {
-  const ids: string[] = [];
-  pagina.on('request', (r) => {
-    if (r.method() === 'PUT' && r.url().includes('/api/ciclosDinamicos/')) {
-      ids.push(r.url().split('/').pop() ?? '');
-    }
-  });
-  return ids;
-}
-
 /** Fills "Express" from the list and presses "Guardar"; the form stays open on its dialog. */
-async function llenarYGuardar(pagina: Page, lista: CiclosDinamicos): Promise<FormularioCiclo> {
-  await lista.realizar(EXPRESS);
-  const f = new FormularioCiclo(pagina);
-  await f.esperarSeccion(1);
-  await llenarExpress(f, 'Cobranza');
+async function llenarYGuardar(lista: CiclosDinamicos): Promise<FormularioCiclo> {
+  const f = await realizarExpressLleno(lista);
   await f.guardar();
   return f;
-}
-
-/** Saves "Express" and goes back to the list once the save is reported. */
-async function guardarExpress(pagina: Page, lista: CiclosDinamicos): Promise<void> {
-  const f = await llenarYGuardar(pagina, lista);
-  expect(await f.dialogo.mensaje()).toBe(GUARDADO);
-  await f.dialogo.pulsar('Aceptar');
-  await lista.esperarRegreso();
-}
-
-async function abrirEnvios(pagina: Page, principal: Principal): Promise<Envios> {
-  await principal.entradaDelCajon('Envíos');
-  const envios = new Envios(pagina);
-  await envios.esperar();
-  return envios;
 }
 
 describe('an upload the web service holds', () => {
   it('"Guardar" reports the save and the list shows while the upload is still held; the list refreshes when it ends', async () => {
     const pagina = await entorno().nuevaPagina(VISTA_TELEFONO);
     const lista = await (await entrarAlMenu(pagina)).abrirCiclos();
-    const ids = subidas(pagina);
+    const ids = idsSubidos(pagina);
     sim().fallas.fijar(SUBIDAS, { retener: true, veces: 1 });
-    const f = await llenarYGuardar(pagina, lista);
+    const f = await llenarYGuardar(lista);
 
     expect(await f.dialogo.mensaje()).toBe(GUARDADO);
     expect(sim().fallas.retenidas()).toBe(1);
@@ -118,13 +85,13 @@ describe('an upload the web service holds', () => {
     const lista = await principal.abrirCiclos();
     // Every upload refused: two pending.
     sim().fallas.fijar(SUBIDAS, { estado: 500 });
-    await guardarExpress(pagina, lista);
-    await guardarExpress(pagina, lista);
+    await guardarExpress(lista);
+    await guardarExpress(lista);
     expect(sim().recibidos()).toEqual([]);
 
-    const ids = subidas(pagina);
+    const ids = idsSubidos(pagina);
     sim().fallas.fijar(SUBIDAS, { retener: true, veces: 1 });
-    const envios = await abrirEnvios(pagina, principal);
+    const envios = await principal.abrirEnvios();
     await envios.enviarAhora.click();
     await expect.poll(() => sim().fallas.retenidas(), { timeout: 30000 }).toBe(1);
     const [primera] = ids;
@@ -170,16 +137,16 @@ describe('an application refused for good', () => {
       const pagina = await entorno().nuevaPagina(vista);
       const principal = await entrarAlMenu(pagina);
       const lista = await principal.abrirCiclos();
-      const ids = subidas(pagina);
+      const ids = idsSubidos(pagina);
       sim().fallas.fijar(SUBIDAS, {
         estado: 422,
         veces: 3,
         cuerpo: JSON.stringify({ mensaje: 'El cliente 100234 no admite visitas de cobranza.' }),
       });
-      await guardarExpress(pagina, lista);
+      await guardarExpress(lista);
       const rechazada = ids[0];
 
-      const envios = await abrirEnvios(pagina, principal);
+      const envios = await principal.abrirEnvios();
       // The save made the first try; "Enviar ahora" makes the others (a retry may make one).
       for (let i = 0; i < 3 && ids.length < 3; i++) await envios.enviar();
       await expect
@@ -207,7 +174,7 @@ describe('an application refused for good', () => {
       await cajon.locator('.cajon-entrada', { hasText: 'Ciclos dinámicos' }).click();
       const otraLista = new CiclosDinamicos(pagina);
       await otraLista.esperarLista();
-      await guardarExpress(pagina, otraLista);
+      await guardarExpress(otraLista);
       expect(ids).toHaveLength(4);
       expect(ids[3]).not.toBe(rechazada);
       expect(
@@ -216,7 +183,7 @@ describe('an application refused for good', () => {
           .map((r) => r.id),
       ).toEqual([ids[3]]);
 
-      const cola = await abrirEnvios(pagina, principal);
+      const cola = await principal.abrirEnvios();
       await cola.raiz.locator('.tarjeta-envio').first().waitFor();
       await pagina.screenshot({
         path: `artifacts/e2e/envios-apartado-${nombre}.png`,
@@ -248,8 +215,8 @@ describe('an application refused for good', () => {
     const principal = await entrarAlMenu(pagina);
     const lista = await principal.abrirCiclos();
     sim().fallas.fijar(SUBIDAS, { estado: 400 });
-    await guardarExpress(pagina, lista);
-    const envios = await abrirEnvios(pagina, principal);
+    await guardarExpress(lista);
+    const envios = await principal.abrirEnvios();
     for (let i = 0; i < 3; i++) {
       if ((await envios.leer())[0]?.estado === 'Rechazado por el servidor') break;
       await envios.enviar();
@@ -289,7 +256,7 @@ describe('the form list at every opening', () => {
     await expect.poll(catalogo).toBe(antes + 1);
     // The uploads of the save and of the return to the list refused: the application waits.
     sim().fallas.fijar(SUBIDAS, { estado: 503 });
-    await guardarExpress(pagina, lista);
+    await guardarExpress(lista);
     await volver();
     expect(sim().recibidos()).toEqual([]);
     sim().fallas.limpiar();

@@ -7,10 +7,9 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CONTRASENA_DEMO } from '../simulator/index';
 import { Acceso } from './modelos/Acceso';
-import { FormularioCiclo } from './modelos/FormularioCiclo';
 import { Principal } from './modelos/Principal';
 import { entrarAlMenu } from './modelos/sesion';
-import { llenarExpress } from './modelos/visitas';
+import { realizarExpressLleno } from './modelos/visitas';
 import { prepararE2E, VISTA_TABLETA, VISTA_TELEFONO, type Vista } from './soporte';
 import { lanzarChromium } from './soporte/navegador';
 
@@ -34,10 +33,7 @@ async function guardarSinEnviar(
   const principal = await entrarAlMenu(pagina);
   const lista = await principal.abrirCiclos();
   simulador().fallas.fijar('/api/ciclosDinamicos/', { estado: 500 });
-  await lista.realizar("Registro rápido de visita 'Express'");
-  const f = new FormularioCiclo(pagina);
-  await f.esperarSeccion(1);
-  await llenarExpress(f, 'Seguimiento');
+  const f = await realizarExpressLleno(lista, 'Seguimiento');
   await f.guardar();
   expect(await f.dialogo.mensaje()).toBe('El formulario se ha guardado exitosamente.');
   await f.dialogo.pulsar('Aceptar');

@@ -7,8 +7,10 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { CiclosDinamicos, PAGINA_ARRIBA } from './modelos/CiclosDinamicos';
 import { FormularioCiclo } from './modelos/FormularioCiclo';
+import { celdasSubidas, valoresSubidos } from './modelos/documentoSubido';
 import { entrarAlMenu } from './modelos/sesion';
 import {
+  EXPRESS,
   agregarProductosSugeridos,
   llenarContactoVisita,
   llenarExhibidor,
@@ -25,7 +27,6 @@ const entorno = prepararE2E({ simulador: { productos: 300 } });
 const simulador = () => entorno().sim();
 
 const VISITA = 'Visita a farmacia';
-const EXPRESS = "Registro rápido de visita 'Express'";
 const CAPTURAS = resolve(import.meta.dirname, '..', 'artifacts', 'e2e');
 
 /** A screenshot of the screen as it stands, for looking at the layout of each view. */
@@ -111,33 +112,6 @@ async function llenarSecciones(f: FormularioCiclo): Promise<void> {
   });
   await f.escribir('Observaciones', 'Sin observaciones');
   await f.firmar('Firma del cliente');
-}
-
-/** The "valor" of every field of the upload document, by "section.item". */
-function valores(documento: unknown): Record<string, unknown> {
-  const d = documento as {
-    formulario: {
-      secciones: { id: number; items: { id: number; valor: unknown; subItems: unknown[] }[] }[];
-    };
-  };
-  const r: Record<string, unknown> = {};
-  for (const s of d.formulario.secciones) {
-    for (const i of s.items) r[`${s.id}.${i.id}`] = i.valor;
-  }
-  return r;
-}
-
-function celdas(documento: unknown, seccion: number, item: number): unknown[] {
-  const d = documento as {
-    formulario: {
-      secciones: {
-        id: number;
-        items: { id: number; subItems: { fila: number; id: number; valor: unknown }[] }[];
-      }[];
-    };
-  };
-  const it = d.formulario.secciones.find((s) => s.id === seccion)?.items.find((i) => i.id === item);
-  return (it?.subItems ?? []).map((c) => [c.fila, c.id, c.valor]);
 }
 
 describe('dynamic forms', () => {
@@ -254,9 +228,9 @@ describe('dynamic forms', () => {
       );
       expect(documento.aplicacionDeFormulario_id).toBe(recibido?.id);
       expect(documento.codigoDeClienteSAP).toBe(100234);
-      expect(valores(documento)).toEqual(valoresVisita(ANIO, representante, jefe));
+      expect(valoresSubidos(documento)).toEqual(valoresVisita(ANIO, representante, jefe));
       const hoy = hoyTexto();
-      expect(celdas(documento, 3, 6)).toEqual([
+      expect(celdasSubidas(documento, 3, 6)).toEqual([
         [1, 1, 'Paracetamol 500 mg'],
         [1, 2, 24],
         [1, 3, 18.5],
@@ -268,7 +242,7 @@ describe('dynamic forms', () => {
         [2, 4, 'Frasco'],
         [2, 5, hoy],
       ]);
-      expect(celdas(documento, 4, 1)).toEqual([
+      expect(celdasSubidas(documento, 4, 1)).toEqual([
         [1, 1, 'Excelente'],
         [1, 2, 'A tiempo'],
         [1, 3, 'Muy buena atención'],
@@ -309,7 +283,7 @@ describe('dynamic forms', () => {
       await lista.esperarRegreso();
       await expect.poll(() => simulador().recibidos().length, { timeout: 30000 }).toBe(1);
       expect(simulador().recibidos()[0]?.envios).toBe(1);
-      expect(valores(simulador().recibidos()[0]?.documento)['1.9']).toBe(
+      expect(valoresSubidos(simulador().recibidos()[0]?.documento)['1.9']).toBe(
         'Av. Insurgentes Sur 1234, Col. Del Valle, Benito Juárez, CDMX, C.P. 03100',
       );
     },
@@ -349,7 +323,7 @@ describe('dynamic forms', () => {
       expect(simulador().recibidos()).toEqual([]);
       await pasarTiempo(pagina, LIMITE_SUBIDA_MS + 60_000);
       await expect.poll(() => simulador().recibidos().length, { timeout: 30000 }).toBe(1);
-      expect(valores(simulador().recibidos()[0]?.documento)).toMatchObject({
+      expect(valoresSubidos(simulador().recibidos()[0]?.documento)).toMatchObject({
         '1.1': 100234,
         '1.3': true,
         '1.4': 'Cobranza',

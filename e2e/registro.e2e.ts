@@ -3,9 +3,8 @@
 // first product download writes no line per product.
 import { describe, expect, it } from 'vitest';
 import { CONTRASENA_DEMO } from '../simulator/index';
-import { FormularioCiclo } from './modelos/FormularioCiclo';
 import { entrarAlMenu } from './modelos/sesion';
-import { llenarExpress } from './modelos/visitas';
+import { guardarExpress } from './modelos/visitas';
 import { prepararE2E, VISTA_TELEFONO } from './soporte';
 
 const entorno = prepararE2E({ simulador: { productos: 300 } });
@@ -51,14 +50,7 @@ describe('console of a production build', () => {
     await principal.esperarMenu();
 
     const lista = await principal.abrirCiclos();
-    await lista.realizar("Registro rápido de visita 'Express'");
-    const f = new FormularioCiclo(pagina);
-    await f.esperarSeccion(1);
-    await llenarExpress(f, 'Cobranza');
-    await f.guardar();
-    expect(await f.dialogo.mensaje()).toBe('El formulario se ha guardado exitosamente.');
-    await f.dialogo.pulsar('Aceptar');
-    await lista.esperarRegreso();
+    await guardarExpress(lista);
     await expect.poll(() => sim.recibidos().length, { timeout: 30000 }).toBe(1);
 
     expect(tokens.length).toBeGreaterThan(0);

@@ -10,13 +10,13 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CONTRASENA_DEMO } from '../simulator/index';
 import { Acceso } from './modelos/Acceso';
-import type { CiclosDinamicos } from './modelos/CiclosDinamicos';
 import { Dialogo } from './modelos/Dialogo';
 import { EstadoDispositivo } from './modelos/EstadoDispositivo';
 import { FormularioCiclo } from './modelos/FormularioCiclo';
 import { Principal } from './modelos/Principal';
 import { entrarAlMenu } from './modelos/sesion';
-import { llenarExpress } from './modelos/visitas';
+import { contarSubidas } from './modelos/subidas';
+import { EXPRESS, guardarExpress } from './modelos/visitas';
 import { CASOS_POR_VISTA, prepararE2E, VISTA_TELEFONO } from './soporte';
 import { revisarAccesibilidad } from './soporte/axe';
 
@@ -25,38 +25,16 @@ const simulador = () => entorno().sim();
 
 afterEach(() => simulador().fallas.limpiar());
 
-const EXPRESS = "Registro rápido de visita 'Express'";
 const carpeta = mkdtempSync(join(tmpdir(), 'kels-respaldo-'));
 
 /** Uploads are refused from now on (the catalogue still comes): what is saved stays pending. */
 const rechazarSubidas = () => simulador().fallas.fijar('/api/ciclosDinamicos/0', { estado: 500 });
-
-/** Saves the Express visit from the form list. */
-async function guardarVisita(pagina: Page, lista: CiclosDinamicos) {
-  await lista.realizar(EXPRESS);
-  const f = new FormularioCiclo(pagina);
-  await f.esperarSeccion(1);
-  await llenarExpress(f, 'Cobranza');
-  await f.guardar();
-  expect(await f.dialogo.mensaje()).toBe('El formulario se ha guardado exitosamente.');
-  await f.dialogo.pulsar('Aceptar');
-  await lista.esperarRegreso();
-}
 
 async function abrirEstado(principal: Principal): Promise<EstadoDispositivo> {
   await principal.entradaDelCajon('Estado del dispositivo');
   const estado = new EstadoDispositivo(principal.pagina);
   await estado.esperar();
   return estado;
-}
-
-/** The uploads this page makes. */
-function contarSubidas(pagina: Page): { n: number } {
-  const cuenta = { n: 0 };
-  pagina.on('request', (r) => {
-    if (r.method() === 'PUT' && r.url().includes('/api/ciclosDinamicos/')) cuenta.n++;
-  });
-  return cuenta;
 }
 
 describe('Estado del dispositivo', () => {
@@ -68,9 +46,9 @@ describe('Estado del dispositivo', () => {
       const principal = await entrarAlMenu(pagina);
       const lista = await principal.abrirCiclos();
       const formularios = (await lista.titulos()).length;
-      await guardarVisita(pagina, lista);
+      await guardarExpress(lista);
       rechazarSubidas();
-      await guardarVisita(pagina, lista);
+      await guardarExpress(lista);
       await pagina.context().setOffline(true);
 
       const estado = await abrirEstado(principal);
@@ -127,11 +105,11 @@ describe('backup', () => {
     });
     const principalA = await entrarAlMenu(a);
     const listaA = await principalA.abrirCiclos();
-    await guardarVisita(a, listaA);
+    await guardarExpress(listaA);
     const [enviada] = simulador().recibidos();
     rechazarSubidas();
-    await guardarVisita(a, listaA);
-    await guardarVisita(a, listaA);
+    await guardarExpress(listaA);
+    await guardarExpress(listaA);
     await listaA.realizar(EXPRESS);
     const f = new FormularioCiclo(a);
     await f.esperarSeccion(1);
@@ -251,8 +229,8 @@ describe('a store the browser removed', () => {
     const principal = await entrarAlMenu(pagina);
     const lista = await principal.abrirCiclos();
     rechazarSubidas();
-    await guardarVisita(pagina, lista);
-    await guardarVisita(pagina, lista);
+    await guardarExpress(lista);
+    await guardarExpress(lista);
     await expect
       .poll(() => pagina.evaluate(() => localStorage.getItem('kels-marcador-datos') ?? ''))
       .toContain('"pendientes":2');

@@ -4,6 +4,7 @@
 import { format, getDaysInMonth } from 'date-fns';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { esperarHojaSubida, hojaAbierta } from './modelos/HojaRuedas';
 import type { ValorLeido } from './paginas/selectores';
 import { CASOS_POR_VISTA, prepararE2E, VISTA_TELEFONO, type Vista } from './soporte';
 import { construirPaginasPrueba } from './soporte/paginasPrueba';
@@ -27,24 +28,13 @@ const valor = (pagina: Page, nombre: string): Promise<ValorLeido> =>
 const advertencias = (pagina: Page, nombre: string) =>
   campo(pagina, nombre).getByRole('alert').allTextContents();
 
-/** The one sheet on screen. */
-const hojaAbierta = (pagina: Page) => pagina.locator('ion-modal.hoja-ruedas.show-modal');
 const rueda = (pagina: Page, etiqueta: string) =>
   hojaAbierta(pagina).locator(`ion-picker-column[aria-label="${etiqueta}"]`);
 
 async function abrirHoja(pagina: Page, nombre: string, nombreCaja: string): Promise<Locator> {
   await caja(pagina, nombre, nombreCaja).click();
-  const hoja = hojaAbierta(pagina);
-  await hoja.waitFor({ state: 'visible' });
-  // The sheet has finished sliding up once it stands on the bottom edge.
-  await pagina.waitForFunction(() => {
-    const envoltura = document
-      .querySelector('ion-modal.hoja-ruedas.show-modal')
-      ?.shadowRoot?.querySelector('.modal-wrapper');
-    const r = envoltura?.getBoundingClientRect();
-    return r !== undefined && Math.abs(r.bottom - window.innerHeight) < 1 && r.height === 253;
-  });
-  return hoja;
+  await esperarHojaSubida(pagina);
+  return hojaAbierta(pagina);
 }
 
 /** Closes the sheet with a tap on the darkened screen above it. */

@@ -2,7 +2,7 @@
 // answer of the user's: no row takes it, the section passes and the form saves.
 import { afterEach, describe, expect, it } from 'vitest';
 import { crearFormularios } from '../simulator/datos/formularios';
-import { itemSimulado } from '../simulator/datos/piezasFormulario';
+import { columnaSimulada, itemSimulado } from '../simulator/datos/piezasFormulario';
 import { FormularioCiclo } from './modelos/FormularioCiclo';
 import { entrarAlMenu } from './modelos/sesion';
 import { llenarExpress } from './modelos/visitas';
@@ -23,19 +23,13 @@ const TABLA = 'Horarios de entrega';
 function agregarTablaConHora(): void {
   const express = sim().datos.formularios.find((f) => f.documento.titulo === EXPRESS);
   if (!express) throw new Error('Sin formulario Express');
-  const columna = (id: number, titulo: string, tipoDeSubItem: string) => ({
-    id,
-    titulo,
-    tipoDeSubItem,
-    fila: 1,
-    valor: null,
-    actualmenteActivo: true,
-    opciones: [],
-  });
   express.documento.secciones[0]?.items.push(
     itemSimulado(7, TABLA, 'esTabla', {
       esAutoIncrementable: true,
-      subItems: [columna(1, 'Producto', 'esTextoCorto'), columna(2, 'Hora', 'esFormato24hrs')],
+      subItems: [
+        columnaSimulada(1, 'Producto', 'esTextoCorto'),
+        columnaSimulada(2, 'Hora', 'esFormato24hrs'),
+      ],
     }),
   );
 }

@@ -88,21 +88,21 @@ class Lector {
   }
 
   expresion(): Expresion {
-    const partes = [this.conjuncion()];
-    while (this.esPalabra('or')) {
-      this.i++;
-      partes.push(this.conjuncion());
-    }
-    return partes.length === 1 ? (partes[0] as Expresion) : { tipo: 'or', partes };
+    return this.unidas('or', () => this.conjuncion());
   }
 
   private conjuncion(): Expresion {
-    const partes = [this.primaria()];
-    while (this.esPalabra('and')) {
+    return this.unidas('and', () => this.primaria());
+  }
+
+  /** One or more `parte`s joined by the word `palabra`; a single one stands by itself. */
+  private unidas(palabra: 'and' | 'or', parte: () => Expresion): Expresion {
+    const partes = [parte()];
+    while (this.esPalabra(palabra)) {
       this.i++;
-      partes.push(this.primaria());
+      partes.push(parte());
     }
-    return partes.length === 1 ? (partes[0] as Expresion) : { tipo: 'and', partes };
+    return partes.length === 1 ? (partes[0] as Expresion) : { tipo: palabra, partes };
   }
 
   private primaria(): Expresion {

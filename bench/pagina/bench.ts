@@ -6,6 +6,7 @@ import { instalarPlataforma } from '../../src/platform/plataforma';
 import type { ServicioUbicacion } from '../../src/platform/ubicacion/types';
 import { crearPlataformaWeb } from '../../src/platform/web';
 import { correrPlan, crearEscenarios, medirLotes, type Plan } from '../escenarios';
+import { informar } from './informe';
 
 // The debug log (one line per stored product) is left out of the figures.
 // eslint-disable-next-line no-console
@@ -24,23 +25,15 @@ const web = crearPlataformaWeb();
 const medido = medirLotes(web.sqlite);
 instalarPlataforma({ ...web, sqlite: medido.sqlite, ubicacion: ubicacionFija });
 
-async function correr(): Promise<void> {
-  const parametros = new URLSearchParams(window.location.search);
-  const informe = parametros.get('informe') ?? '';
-  const origen = window.location.origin;
-  instalarConfiguracion({
-    url: `${origen}/ws`,
-    ipServicios: `${origen}/gw`,
-    'api-key': parametros.get('clave') ?? '',
-  });
-  let cuerpo: string;
-  try {
-    const plan = JSON.parse(parametros.get('plan') ?? '{}') as Plan;
-    cuerpo = JSON.stringify({ medidas: await correrPlan(crearEscenarios(medido), plan) });
-  } catch (error) {
-    cuerpo = JSON.stringify({ error: String(error) });
-  }
-  await fetch(informe, { method: 'POST', body: cuerpo });
-}
+const parametros = new URLSearchParams(window.location.search);
+const origen = window.location.origin;
+instalarConfiguracion({
+  url: `${origen}/ws`,
+  ipServicios: `${origen}/gw`,
+  'api-key': parametros.get('clave') ?? '',
+});
 
-void correr();
+void informar(async () => {
+  const plan = JSON.parse(parametros.get('plan') ?? '{}') as Plan;
+  return { medidas: await correrPlan(crearEscenarios(medido), plan) };
+});

@@ -15,6 +15,7 @@ import { TIPOS_ITEM } from '../../src/model/formulario/tipos';
 import { crearFirmaSignaturePad } from '../../src/platform/firma/signaturePad';
 import { instalarPlataforma } from '../../src/platform/plataforma';
 import { crearPlataformaWeb } from '../../src/platform/web';
+import { informar } from './informe';
 
 export const CAMPOS = 200;
 const ESCRITURAS = 40;
@@ -72,16 +73,4 @@ async function correr(): Promise<number[]> {
   return tiempos.slice(5);
 }
 
-/** The figures go to the runner's address; no debugger is attached while the page measures. */
-async function informar(): Promise<void> {
-  const informe = new URLSearchParams(window.location.search).get('informe') ?? '';
-  let cuerpo: string;
-  try {
-    cuerpo = JSON.stringify({ tiempos: await correr() });
-  } catch (e) {
-    cuerpo = JSON.stringify({ error: String(e) });
-  }
-  await fetch(informe, { method: 'POST', body: cuerpo });
-}
-
-void informar();
+void informar(async () => ({ tiempos: await correr() }));

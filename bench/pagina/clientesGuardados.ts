@@ -9,6 +9,7 @@ import {
 import { Empleado } from '../../src/model/Empleado';
 import { instalarPlataforma } from '../../src/platform/plataforma';
 import { crearPlataformaWeb } from '../../src/platform/web';
+import { informar } from './informe';
 
 const LECTURAS = 60;
 
@@ -107,16 +108,4 @@ async function correr(): Promise<{ clientes: number; lecturas: number[]; escritu
   return { clientes: MAXIMO_CLIENTES, lecturas, escrituras: escrituras.slice(5) };
 }
 
-/** The figures go to the runner's address; no debugger is attached while the page measures. */
-async function informar(): Promise<void> {
-  const informe = new URLSearchParams(window.location.search).get('informe') ?? '';
-  let cuerpo: string;
-  try {
-    cuerpo = JSON.stringify(await correr());
-  } catch (e) {
-    cuerpo = JSON.stringify({ error: String(e) });
-  }
-  await fetch(informe, { method: 'POST', body: cuerpo });
-}
-
-void informar();
+void informar(correr);

@@ -16,6 +16,7 @@ import { partesRespaldo } from '../../src/model/respaldo/formatoRespaldo';
 import { importarRespaldo } from '../../src/model/respaldo/importarRespaldo';
 import { instalarPlataforma } from '../../src/platform/plataforma';
 import { crearPlataformaWeb } from '../../src/platform/web';
+import { informar } from './informe';
 
 export const APLICACIONES = 200;
 const CORRIDAS = 5;
@@ -129,16 +130,4 @@ async function correr(): Promise<{ exportar: number[]; importar: number[]; bytes
   return { exportar, importar, bytes: texto.length };
 }
 
-/** The figures go to the runner's address; no debugger is attached while the page measures. */
-async function informar(): Promise<void> {
-  const informe = new URLSearchParams(window.location.search).get('informe') ?? '';
-  let cuerpo: string;
-  try {
-    cuerpo = JSON.stringify(await correr());
-  } catch (e) {
-    cuerpo = JSON.stringify({ error: String(e) });
-  }
-  await fetch(informe, { method: 'POST', body: cuerpo });
-}
-
-void informar();
+void informar(correr);

@@ -4,8 +4,9 @@
 // offline and sent when the network returns, and the client screen's four tabs.
 import { describe, expect, it } from 'vitest';
 import type { Simulador } from '../../simulator/index';
+import { celdasSubidas, valoresSubidos } from '../modelos/documentoSubido';
 import { respuestaPasarela } from '../modelos/pasarela';
-import { valoresVisita } from '../modelos/visitas';
+import { GUARDADO, valoresVisita } from '../modelos/visitas';
 import {
   abrirLista,
   abrirPestana,
@@ -46,11 +47,18 @@ export interface EntornoFlujos {
   url: string;
 }
 
-const GUARDADO = 'El formulario se ha guardado exitosamente.';
-
 /** Registers the flows; `entorno` gives the engine's pages once the file's hooks have run. */
 export function registrarFlujos(motor: string, entorno: () => EntornoFlujos): void {
   const sim = () => entorno().sim();
+  /** With no upload counted yet, a new page signed in with the form `titulo` open. */
+  const realizarEnPaginaNueva = async (titulo: string): Promise<Pantalla> => {
+    sim().borrarRecibidos();
+    const p = await entorno().nuevaPagina();
+    await entrar(p);
+    await abrirLista(p);
+    await realizar(p, titulo);
+    return p;
+  };
 
   describe(`core flows in ${motor}`, () => {
     it('signs in, and a reload enters by itself without the sign-in', async () => {
@@ -88,11 +96,7 @@ export function registrarFlujos(motor: string, entorno: () => EntornoFlujos): vo
     });
 
     it('fills a form with every field type, saves it, and the server gets it once', async () => {
-      sim().borrarRecibidos();
-      const p = await entorno().nuevaPagina();
-      await entrar(p);
-      await abrirLista(p);
-      await realizar(p, VISITA);
+      const p = await realizarEnPaginaNueva(VISITA);
       await llenarCliente(p);
       await llenarContacto(p);
       await llenarExhibidor(p);
@@ -103,17 +107,17 @@ export function registrarFlujos(motor: string, entorno: () => EntornoFlujos): vo
       const [recibido, ...otros] = sim().recibidos();
       expect(otros).toEqual([]);
       expect(recibido?.envios).toBe(1);
-      expect(valores(recibido?.documento)).toEqual(
+      expect(valoresSubidos(recibido?.documento)).toEqual(
         valoresVisita(ANIO, expect.any(String), expect.any(String)),
       );
-      expect(celdas(recibido?.documento, 3, 6).map((c) => c[2])).toEqual([
+      expect(celdasSubidas(recibido?.documento, 3, 6).map((c) => c[2])).toEqual([
         'Paracetamol 500 mg',
         24,
         18.5,
         'Caja',
         expect.stringMatching(/^\d{4}\/\d{2}\/\d{2}$/),
       ]);
-      expect(celdas(recibido?.documento, 4, 1).map((c) => c[2])).toEqual([
+      expect(celdasSubidas(recibido?.documento, 4, 1).map((c) => c[2])).toEqual([
         'Excelente',
         'A tiempo',
         'Muy buena atención',
@@ -125,11 +129,7 @@ export function registrarFlujos(motor: string, entorno: () => EntornoFlujos): vo
     });
 
     it('keeps a draft across a closed page and gives its values back', async () => {
-      sim().borrarRecibidos();
-      const p = await entorno().nuevaPagina();
-      await entrar(p);
-      await abrirLista(p);
-      await realizar(p, VISITA);
+      const p = await realizarEnPaginaNueva(VISITA);
       await llenarCliente(p);
       await esperarSeccion(p, 2);
       await p.escribir(entrada('Persona que atiende'), 'Rosa Méndez');
@@ -156,11 +156,7 @@ export function registrarFlujos(motor: string, entorno: () => EntornoFlujos): vo
     });
 
     it('saves a visit offline and sends it once the network returns', async () => {
-      sim().borrarRecibidos();
-      const p = await entorno().nuevaPagina();
-      await entrar(p);
-      await abrirLista(p);
-      await realizar(p, EXPRESS);
+      const p = await realizarEnPaginaNueva(EXPRESS);
       await llenarExpress(p, 'Cobranza');
       await p.motor.sinRed(true);
       expect(await guardar(p)).toBe(GUARDADO);
@@ -207,28 +203,4 @@ export function registrarFlujos(motor: string, entorno: () => EntornoFlujos): vo
       await abrirPestana(p, 'Información');
     });
   });
-}
-
-/** The "valor" of every field of an upload document, by "section.item". */
-function valores(documento: unknown): Record<string, unknown> {
-  const r: Record<string, unknown> = {};
-  for (const s of secciones(documento)) for (const i of s.items) r[`${s.id}.${i.id}`] = i.valor;
-  return r;
-}
-
-/** The cells of a table field of an upload document: row, column and value. */
-function celdas(documento: unknown, seccion: number, item: number): [number, number, unknown][] {
-  const it = secciones(documento)
-    .find((s) => s.id === seccion)
-    ?.items.find((i) => i.id === item);
-  return (it?.subItems ?? []).map((c) => [c.fila, c.id, c.valor]);
-}
-
-interface SeccionSubida {
-  id: number;
-  items: { id: number; valor: unknown; subItems: { fila: number; id: number; valor: unknown }[] }[];
-}
-
-function secciones(documento: unknown): SeccionSubida[] {
-  return (documento as { formulario: { secciones: SeccionSubida[] } }).formulario.secciones;
 }

@@ -1,7 +1,7 @@
 // The shared flows' driver over a Puppeteer page (Firefox over WebDriver BiDi).
 import type { BrowserContext, Page } from 'puppeteer-core';
 import { VISTA_TELEFONO } from '../soporte/navegador';
-import type { Motor, Punto } from './motor';
+import { partesComunes, type Motor } from './motor';
 
 /**
  * A new page of `contexto` in the phone window (its size and pixel density; Firefox over WebDriver
@@ -21,32 +21,16 @@ export async function paginaPuppeteer(
 }
 
 function motorPuppeteer(pagina: Page, otraPestana: () => Promise<Motor>): Motor {
-  const { mouse, keyboard } = pagina;
+  const { keyboard } = pagina;
   return {
+    ...partesComunes(pagina),
     nombre: 'firefox',
-    async ir(url) {
-      await pagina.goto(url);
-    },
-    async recargar() {
-      await pagina.reload();
-    },
-    url: () => pagina.url(),
     // The argument and the result are plain data here, which the driver's own types do not say.
     evaluar: <A, R>(funcion: (a: A) => R | Promise<R>, argumento: A) =>
       pagina.evaluate(
         funcion as (a: unknown) => R | Promise<R>,
         argumento as unknown,
       ) as Promise<R>,
-    clic: ([x, y]: Punto) => mouse.click(x, y),
-    async arrastrar(puntos) {
-      const [primero, ...resto] = puntos;
-      if (!primero) return;
-      await mouse.move(...primero);
-      await mouse.down();
-      for (const p of resto) await mouse.move(...p);
-      await mouse.up();
-    },
-    teclear: (texto) => keyboard.type(texto),
     async vaciar() {
       await keyboard.down('Control');
       await keyboard.press('a');
@@ -54,13 +38,9 @@ function motorPuppeteer(pagina: Page, otraPestana: () => Promise<Motor>): Motor 
       await keyboard.press('Backspace');
     },
     sinRed: (cortada) => pagina.setOfflineMode(cortada),
-    alConsola(escucha) {
-      pagina.on('console', (m) => escucha(m.text()));
-    },
     async captura(ruta) {
       await pagina.screenshot({ path: ruta as `${string}.png` });
     },
-    cerrar: () => pagina.close(),
     otraPestana,
   };
 }

@@ -1,5 +1,22 @@
-// Page model of the pickers' bottom sheet: its wheels, turned to a row, and closing it.
+// Page model of the pickers' bottom sheet: the one open, the wait for it to settle, its wheels
+// turned to a row, and closing it.
 import type { Locator, Page } from 'playwright-core';
+
+/** The one sheet on screen. */
+export const hojaAbierta = (pagina: Page): Locator =>
+  pagina.locator('ion-modal.hoja-ruedas.show-modal');
+
+/** Waits until the open sheet is on show and has finished sliding up onto the bottom edge. */
+export async function esperarHojaSubida(pagina: Page): Promise<void> {
+  await hojaAbierta(pagina).waitFor({ state: 'visible' });
+  await pagina.waitForFunction(() => {
+    const envoltura = document
+      .querySelector('ion-modal.hoja-ruedas.show-modal')
+      ?.shadowRoot?.querySelector('.modal-wrapper');
+    const r = envoltura?.getBoundingClientRect();
+    return r !== undefined && Math.abs(r.bottom - window.innerHeight) < 1 && r.height === 253;
+  });
+}
 
 /** A pattern matching `texto` whole, spaces around it allowed. */
 export function exacto(texto: string): RegExp {
@@ -11,7 +28,7 @@ export class HojaRuedas {
   readonly raiz: Locator;
 
   constructor(readonly pagina: Page) {
-    this.raiz = pagina.locator('ion-modal.hoja-ruedas.show-modal');
+    this.raiz = hojaAbierta(pagina);
   }
 
   /**

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { CiclosDinamicos } from './CiclosDinamicos';
 import { DatosCliente } from './DatosCliente';
 import { Dialogo } from './Dialogo';
+import { Envios } from './Envios';
 import { paginaActiva } from './paginaActiva';
 
 export class Principal {
@@ -64,6 +65,14 @@ export class Principal {
     const cajon = await this.abrirCajon();
     await cajon.locator('.cajon-entrada', { hasText: titulo }).click();
     await this.pagina.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+  }
+
+  /** Opens "Envíos" from the drawer and waits for the send queue. */
+  async abrirEnvios(): Promise<Envios> {
+    await this.entradaDelCajon('Envíos');
+    const envios = new Envios(this.pagina);
+    await envios.esperar();
+    return envios;
   }
 
   /** The title of the top bar of the page on top. */

@@ -1,6 +1,6 @@
 // The page on top of the app's screen stack, for the page models. Ionic keeps the pages below it
 // in the DOM (hidden), and during a page transition shows the leaving and the entering page at
-// once; a locator built on whatever is visible then finds both.
+// once; a locator built on whatever is visible then finds both. And the wait for a screen to settle.
 import type { Locator, Page } from 'playwright-core';
 
 const NO_OCULTA = '.ion-page:not(.ion-page-hidden)';
@@ -15,4 +15,20 @@ export const SELECTOR_PAGINA_ACTIVA = `ion-router-outlet:not(:has(> ${NO_OCULTA}
 
 export function paginaActiva(pagina: Page): Locator {
   return pagina.locator(SELECTOR_PAGINA_ACTIVA);
+}
+
+/**
+ * Waits until the screen has settled: every animation that ends (the sheets sliding up, the dialogs
+ * fading in) ended and, `enPagina` (on the app's pages, not the sign-in), the page transition over.
+ */
+export async function asentar(pagina: Page, enPagina = true): Promise<void> {
+  if (enPagina) await paginaActiva(pagina).waitFor();
+  await pagina.evaluate(() =>
+    Promise.allSettled(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished),
+    ),
+  );
 }

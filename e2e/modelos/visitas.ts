@@ -1,6 +1,11 @@
-// Filling steps of the demo catalogue's visit forms that several browser tests share.
+// Filling and saving steps of the demo catalogue's visit forms that several browser tests share.
 import { expect } from 'vitest';
-import type { FormularioCiclo } from './FormularioCiclo';
+import type { CiclosDinamicos } from './CiclosDinamicos';
+import { FormularioCiclo } from './FormularioCiclo';
+
+export const EXPRESS = "Registro rápido de visita 'Express'";
+/** The message of a form saved, on the network or off it. */
+export const GUARDADO = 'El formulario se ha guardado exitosamente.';
 
 /**
  * On section 1 of "Registro rápido de visita 'Express'": finds client 100234, marks the visit as
@@ -12,6 +17,34 @@ export async function llenarExpress(f: FormularioCiclo, motivo: string): Promise
   await f.casilla('3. Se realizó la visita').check();
   await f.elegir('Motivo de la visita', motivo);
   await f.firmar('Firma de quien recibe');
+}
+
+/** From the form list, opens "Express" and fills it as `llenarExpress` does, ready to save. */
+export async function realizarExpressLleno(
+  lista: CiclosDinamicos,
+  motivo = 'Cobranza',
+): Promise<FormularioCiclo> {
+  await lista.realizar(EXPRESS);
+  const f = new FormularioCiclo(lista.pagina);
+  await f.esperarSeccion(1);
+  await llenarExpress(f, motivo);
+  return f;
+}
+
+/**
+ * From the form list, fills "Express", runs `antesDeGuardar` and saves; back on the list once the
+ * save is reported.
+ */
+export async function guardarExpress(
+  lista: CiclosDinamicos,
+  antesDeGuardar: () => Promise<void> = async () => undefined,
+): Promise<void> {
+  const f = await realizarExpressLleno(lista);
+  await antesDeGuardar();
+  await f.guardar();
+  expect(await f.dialogo.mensaje()).toBe(GUARDADO);
+  await f.dialogo.pulsar('Aceptar');
+  await lista.esperarRegreso();
 }
 
 /**

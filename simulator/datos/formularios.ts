@@ -4,7 +4,7 @@
 import type { FormularioDocumento } from '../tipos';
 import {
   opciones,
-  columna,
+  columnaSimulada,
   itemSimulado,
   codigoCliente,
   mapeado,
@@ -75,14 +75,14 @@ function visitaFarmacia(): FormularioDocumento {
         itemSimulado(6, 'Productos sugeridos', 'esTabla', {
           esAutoIncrementable: true,
           subItems: [
-            columna(1, 'Producto', 'esTextoCorto'),
-            columna(2, 'Piezas', 'esNumerico'),
-            columna(3, 'Precio unitario', 'esTipoMoney'),
-            columna(4, 'Presentación', 'esSeleccion', {
+            columnaSimulada(1, 'Producto', 'esTextoCorto'),
+            columnaSimulada(2, 'Piezas', 'esNumerico'),
+            columnaSimulada(3, 'Precio unitario', 'esTipoMoney'),
+            columnaSimulada(4, 'Presentación', 'esSeleccion', {
               opciones: opciones('Caja', 'Blíster', 'Frasco'),
             }),
-            columna(5, 'Fecha de entrega', 'esFecha'),
-            columna(6, 'Lote', 'esTextoCorto', { actualmenteActivo: false }),
+            columnaSimulada(5, 'Fecha de entrega', 'esFecha'),
+            columnaSimulada(6, 'Lote', 'esTextoCorto', { actualmenteActivo: false }),
           ],
         }),
         itemSimulado(7, 'Material promocional entregado', 'esCheckBox'),
@@ -92,17 +92,17 @@ function visitaFarmacia(): FormularioDocumento {
         itemSimulado(1, 'Encuesta de servicio', 'esTabla', {
           esCampoOpcional: true,
           subItems: [
-            columna(1, 'Atención del representante', 'esSeleccion', {
+            columnaSimulada(1, 'Atención del representante', 'esSeleccion', {
               opciones: opciones('Excelente', 'Buena', 'Regular', 'Mala'),
             }),
-            columna(2, 'Tiempo de entrega', 'esSeleccion', {
+            columnaSimulada(2, 'Tiempo de entrega', 'esSeleccion', {
               opciones: opciones('A tiempo', 'Con retraso', 'No llegó'),
             }),
-            columna(3, 'Comentario', 'esTextoCorto'),
-            columna(4, 'Descuento solicitado', 'esPorcentaje'),
-            columna(5, 'Hora preferida de visita', 'esFormato24hrs'),
-            columna(6, 'Horario de recepción', 'esRangoDeHoras'),
-            columna(7, 'Próxima entrega', 'esFechaHora'),
+            columnaSimulada(3, 'Comentario', 'esTextoCorto'),
+            columnaSimulada(4, 'Descuento solicitado', 'esPorcentaje'),
+            columnaSimulada(5, 'Hora preferida de visita', 'esFormato24hrs'),
+            columnaSimulada(6, 'Horario de recepción', 'esRangoDeHoras'),
+            columnaSimulada(7, 'Próxima entrega', 'esFechaHora'),
           ],
         }),
         itemSimulado(2, 'Fecha y hora de la próxima visita', 'esFechaHora'),
@@ -180,16 +180,16 @@ function levantamientoHospital(): FormularioDocumento {
             esAutoIncrementable: true,
             esCampoOpcional: true,
             subItems: [
-              columna(1, 'Clave del insumo', 'esTextoCorto'),
-              columna(2, 'Cantidad mensual', 'esNumerico'),
-              columna(3, 'Unidad', 'esSeleccion', {
+              columnaSimulada(1, 'Clave del insumo', 'esTextoCorto'),
+              columnaSimulada(2, 'Cantidad mensual', 'esNumerico'),
+              columnaSimulada(3, 'Unidad', 'esSeleccion', {
                 opciones: opciones('Pieza', 'Caja', 'Frasco ámpula'),
               }),
-              columna(4, 'Precio objetivo', 'esTipoMoney'),
-              columna(5, 'Descuento esperado', 'esPorcentaje'),
-              columna(6, 'Fecha requerida', 'esFecha'),
-              columna(7, 'Teléfono del área', 'esNumeroTelefonico'),
-              columna(8, 'Correo del responsable', 'esEMail'),
+              columnaSimulada(4, 'Precio objetivo', 'esTipoMoney'),
+              columnaSimulada(5, 'Descuento esperado', 'esPorcentaje'),
+              columnaSimulada(6, 'Fecha requerida', 'esFecha'),
+              columnaSimulada(7, 'Teléfono del área', 'esNumeroTelefonico'),
+              columnaSimulada(8, 'Correo del responsable', 'esEMail'),
             ],
           }),
         ],

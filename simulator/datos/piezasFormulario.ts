@@ -13,7 +13,8 @@ export function opciones(...textos: (string | [string, string])[]): OpcionDocume
   }));
 }
 
-export function columna(
+/** A column of a table field, on the first row and with no value. */
+export function columnaSimulada(
   id: number,
   titulo: string,
   tipoDeSubItem: string,

@@ -26,6 +26,14 @@ function encabezado(req: FastifyRequest, nombre: string): string | undefined {
   return typeof v === 'string' ? v : undefined;
 }
 
+/** The routes of a client's data, each with the part of the client it answers. */
+const PARTES_CLIENTE = [
+  ['/api/Clientes/:codigo', 'informacion'],
+  ['/api/documentosDeCobranza/PorCliente/:codigo', 'documentos'],
+  ['/api/pedidos/PorCliente/:codigo', 'pedidos'],
+  ['/api/ClientesEstructuraComercial/:codigo', 'estructura'],
+] as const;
+
 function rechazar(reply: FastifyReply, estado: number, mensaje: string): FastifyReply {
   return reply.code(estado).send({ mensaje });
 }
@@ -111,25 +119,12 @@ export function servicioWeb(opciones: OpcionesServicioWeb) {
       return productos;
     });
 
-    app.get('/api/Clientes/:codigo', async (req, reply) => {
-      const c = buscarCliente((req.params as { codigo: string }).codigo);
-      return c?.informacion ?? rechazar(reply, 404, 'Cliente no encontrado');
-    });
-
-    app.get('/api/documentosDeCobranza/PorCliente/:codigo', async (req, reply) => {
-      const c = buscarCliente((req.params as { codigo: string }).codigo);
-      return c?.documentos ?? rechazar(reply, 404, 'Cliente no encontrado');
-    });
-
-    app.get('/api/pedidos/PorCliente/:codigo', async (req, reply) => {
-      const c = buscarCliente((req.params as { codigo: string }).codigo);
-      return c?.pedidos ?? rechazar(reply, 404, 'Cliente no encontrado');
-    });
-
-    app.get('/api/ClientesEstructuraComercial/:codigo', async (req, reply) => {
-      const c = buscarCliente((req.params as { codigo: string }).codigo);
-      return c?.estructura ?? rechazar(reply, 404, 'Cliente no encontrado');
-    });
+    for (const [ruta, parte] of PARTES_CLIENTE) {
+      app.get(ruta, async (req, reply) => {
+        const c = buscarCliente((req.params as { codigo: string }).codigo);
+        return c?.[parte] ?? rechazar(reply, 404, 'Cliente no encontrado');
+      });
+    }
 
     app.put('/api/ciclosDinamicos/:id', async (req, reply) => {
       const { id } = req.params as { id: string };
