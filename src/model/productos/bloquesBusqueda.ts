@@ -59,25 +59,27 @@ const P = PRODUCTOS_POR_BLOQUE;
 
 /**
  * Builds the runs when they are empty (nothing is read when they are not): the products on offer
- * with a name are numbered in the search's order into a scratch table keyed by that number, and
- * each run is then read as one range of numbers, with no sort. A product without a name is left
- * out, as no fragment finds it.
+ * with a name are copied in the search's order into a scratch table, whose row numbers SQLite
+ * gives in that order (1, 2, 3... in a new table), and each run is then read as one range of
+ * numbers, with no sort. The copy walks the name index, already in that order; a window
+ * function would number the same rows but buffers every one of them first. A product without a
+ * name is left out, as no fragment finds it.
  */
 export const CONSTRUIR_BLOQUES: readonly string[] = [
   `DROP TABLE IF EXISTS ${ORDEN}`,
   `CREATE TABLE ${ORDEN} (n INTEGER PRIMARY KEY, nombre TEXT, codigoSAP INT, codigoEAN INT)`,
-  `INSERT INTO ${ORDEN}
-    SELECT row_number() OVER (ORDER BY nombre, codigoSAP, codigoEAN) - 1,
-      nombre, codigoSAP, codigoEAN
+  `INSERT INTO ${ORDEN} (nombre, codigoSAP, codigoEAN)
+    SELECT nombre, codigoSAP, codigoEAN
     FROM Producto
-    WHERE esProductoEnBaja = 0 AND nombre IS NOT NULL AND NOT EXISTS (SELECT 1 FROM ${TABLA})`,
+    WHERE esProductoEnBaja = 0 AND nombre IS NOT NULL AND NOT EXISTS (SELECT 1 FROM ${TABLA})
+    ORDER BY nombre, codigoSAP, codigoEAN`,
   `INSERT INTO ${TABLA}
-    SELECT d.n / ${P}, d.nombre, d.codigoSAP, d.codigoEAN, h.nombre, h.codigoSAP, h.codigoEAN,
+    SELECT (d.n - 1) / ${P}, d.nombre, d.codigoSAP, d.codigoEAN, h.nombre, h.codigoSAP, h.codigoEAN,
       (SELECT group_concat(x.nombre, char(10)) FROM ${ORDEN} x
         WHERE x.n BETWEEN d.n AND d.n + ${P - 1})
     FROM ${ORDEN} d
       JOIN ${ORDEN} h ON h.n = min(d.n + ${P - 1}, (SELECT max(n) FROM ${ORDEN}))
-    WHERE d.n % ${P} = 0`,
+    WHERE (d.n - 1) % ${P} = 0`,
   `DROP TABLE ${ORDEN}`,
 ];
 

@@ -125,6 +125,34 @@ export const casosContrato: readonly CasoContrato[] = [
     },
   },
   {
+    nombre: 'binds every kind of value in a batch, each statement to its own values',
+    async correr(entorno) {
+      const db = await abrirNueva(entorno);
+      const insertar = 'INSERT INTO t (id, valor) VALUES (?, ?)';
+      const valores: SqlValor[] = [
+        `O'Brien dijo "hola"; -- ñandú 💊`,
+        '',
+        -9007199254740991,
+        2147483648,
+        -0.5,
+        null,
+        new Uint8Array([0, 1, 255]),
+        5n,
+        'último',
+      ];
+      await db.batch([
+        { sql: 'DELETE FROM t' },
+        ...valores.map((v, i) => ({ sql: insertar, params: [i + 1, v] })),
+        { sql: 'UPDATE t SET valor = valor || ? WHERE id = ?', params: ['+', 9] },
+      ]);
+      igual(
+        (await db.query('SELECT valor FROM t ORDER BY id')).map((f) => f['valor']),
+        [...valores.slice(0, 7), 5, 'último+'],
+        'valores guardados',
+      );
+    },
+  },
+  {
     nombre: 'commits a batch as a unit and rolls it back at the first failure',
     async correr(entorno) {
       const db = await abrirNueva(entorno);

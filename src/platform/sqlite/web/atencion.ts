@@ -1,7 +1,12 @@
 // What the worker runs for each request: opening a connection with its settings, its statements,
 // closing it, and deleting a database file with the connections that had it open.
 import { ConexionTrabajador } from './conexionTrabajador';
-import type { Almacen } from './inicio';
+import {
+  agruparEscrituras,
+  type EscriturasAgrupadas,
+  type ManejadorArchivo,
+} from './escriturasAgrupadas';
+import { textoFallo, type Almacen } from './inicio';
 import type { Peticion, Respuestas } from './protocolo';
 
 /** A request the worker refuses by itself, not SQLite. */
@@ -21,7 +26,19 @@ function conexion(id: number): ConexionTrabajador {
   return c;
 }
 
+let escrituras: EscriturasAgrupadas | null = null;
+/** The failure of a write held past its request; from then on the worker refuses every request. */
+let averia: string | null = null;
+
+/** Gathers the writes to the pool's files from the first opening on. */
+function agrupar(): void {
+  const clase = (globalThis as { FileSystemSyncAccessHandle?: { prototype: ManejadorArchivo } })
+    .FileSystemSyncAccessHandle;
+  if (clase) escrituras ??= agruparEscrituras(clase.prototype);
+}
+
 function abrir(almacen: Almacen, ruta: string): number {
+  agrupar();
   const nombre = nombreEnPool(ruta);
   const db = new almacen.pool.OpfsSAHPoolDb(nombre);
   try {
@@ -55,7 +72,35 @@ function borrar(almacen: Almacen, ruta: string): void {
   for (const sufijo of ['', '-journal', '-wal']) almacen.pool.unlink(nombre + sufijo);
 }
 
+/**
+ * Runs one request and writes, before answering, whatever it left held. A held write that fails
+ * here was already taken as made by SQLite (no commit is ever left held: its last frame writes it),
+ * so the connection's picture of its files can no longer be trusted: every later request is
+ * refused, and the next start of the app opens the files as they were last written whole.
+ */
 export function atender(almacen: Almacen, p: Peticion): Respuestas[keyof Respuestas] {
+  if (averia !== null) throw new FalloTrabajador(averia);
+  let respuesta: Respuestas[keyof Respuestas];
+  try {
+    respuesta = correr(almacen, p);
+  } catch (error) {
+    escribirPendientes();
+    throw error;
+  }
+  escribirPendientes();
+  return respuesta;
+}
+
+function escribirPendientes(): void {
+  try {
+    escrituras?.escribirPendientes();
+  } catch (error) {
+    averia = `No se pudo escribir en la base de datos: ${textoFallo(error)}`;
+    throw new FalloTrabajador(averia);
+  }
+}
+
+function correr(almacen: Almacen, p: Peticion): Respuestas[keyof Respuestas] {
   switch (p.tipo) {
     case 'estado':
       return { propio: true };

@@ -2,7 +2,7 @@
 // queries and batches it runs.
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { Fila, ResultadoEjecucion, Sentencia, SqlValor } from '../types';
-import type { Directo } from './directo';
+import type { Directo, LecturaLote } from './directo';
 import type { LoteEmpaquetado } from './protocolo';
 
 /** Prepared statements kept per connection, the least recently used dropped first. */
@@ -42,21 +42,16 @@ export class ConexionTrabajador {
     return nueva;
   }
 
-  /**
-   * Runs one statement to its end, bound to `cuantos` values of `valores` from `desde`; the rows
-   * are collected only when asked for.
-   */
+  /** Runs one statement to its end, bound to `valores`; the rows are collected only when asked for. */
   private correr(
     sql: string,
     valores: readonly SqlValor[] | undefined,
     filas: Fila[] | null,
-    desde = 0,
-    cuantos = valores?.length ?? 0,
   ): void {
     const s = this.preparar(sql);
     const ps = s.pointer as number;
     try {
-      if (valores && cuantos > 0) this.directo.enlazar(ps, valores, desde, cuantos, this.puntero);
+      if (valores && valores.length > 0) this.directo.enlazar(ps, valores, this.puntero);
       if (!filas) {
         while (this.directo.paso(ps, this.puntero));
         return;
@@ -66,6 +61,17 @@ export class ConexionTrabajador {
         nombres ??= s.getColumnNames();
         filas.push(this.directo.fila(ps, nombres));
       }
+    } finally {
+      this.directo.reiniciar(ps);
+    }
+  }
+
+  /** Runs one statement of a batch to its end, bound to its `cuantos` values. */
+  private correrDeLote(sql: string, lectura: LecturaLote, cuantos: number): void {
+    const ps = this.preparar(sql).pointer as number;
+    try {
+      if (cuantos > 0) this.directo.enlazarDeLote(ps, lectura, cuantos, this.puntero);
+      while (this.directo.paso(ps, this.puntero));
     } finally {
       this.directo.reiniciar(ps);
     }
@@ -89,15 +95,15 @@ export class ConexionTrabajador {
   }
 
   /** All statements or none: a savepoint inside an open transaction, a transaction otherwise. */
-  lote({ textos, sentencias, valores }: LoteEmpaquetado): void {
+  lote(lote: LoteEmpaquetado): void {
     const anidado = this.sqlite3.capi.sqlite3_get_autocommit(this.db) === 0;
     this.correr(anidado ? 'SAVEPOINT lote' : 'BEGIN', undefined, null);
     try {
-      let desde = 0;
+      const lectura = this.directo.leerLote(lote);
+      const { textos, sentencias } = lote;
       for (let i = 0; i < sentencias.length; i += 2) {
-        const cuantos = sentencias[i + 1] as number;
-        this.correr(textos[sentencias[i] as number] as string, valores, null, desde, cuantos);
-        desde += cuantos;
+        const texto = textos[sentencias[i] as number] as string;
+        this.correrDeLote(texto, lectura, sentencias[i + 1] as number);
       }
     } catch (error) {
       this.deshacer(anidado);

@@ -2,6 +2,7 @@
 // the per-call conversions of the object-oriented wrapper, which cost more than SQLite itself.
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { Fila, SqlValor } from '../types';
+import { VALOR_NULO, VALOR_NUMERO, VALOR_TEXTO, type LoteEmpaquetado } from './protocolo';
 
 /** The exports used here, with the types the C functions have in this build (64-bit as bigint). */
 interface Exportaciones {
@@ -36,6 +37,19 @@ const SQLITE_TEXT = 3;
 const SQLITE_BLOB = 4;
 /** SQLite copies the bytes at once, so one scratch buffer serves every bound value. */
 const SQLITE_TRANSIENT = -1;
+/** SQLite reads the bytes where they are, until the statement is reset. */
+const SQLITE_STATIC = 0;
+
+/** Where the values of a packed batch are read from, one after another. */
+export interface LecturaLote {
+  lote: LoteEmpaquetado;
+  /** The next value, the first byte of the next text, and the next value of another kind. */
+  valor: number;
+  byte: number;
+  otro: number;
+  /** Where the batch's text bytes lie in the wasm heap. */
+  textos: number;
+}
 
 /** A failure of a call into SQLite, with the result code it returned. */
 export class ErrorPaso extends Error {
@@ -53,6 +67,8 @@ export class Directo {
   private readonly decodificador = new TextDecoder();
   private borrador = 0;
   private tamanioBorrador = 0;
+  private areaTextos = 0;
+  private tamanioTextos = 0;
 
   constructor(private readonly sqlite3: Sqlite3Static) {
     this.x = sqlite3.wasm.exports as Exportaciones;
@@ -73,18 +89,20 @@ export class Directo {
     if (rc !== 0) throw new ErrorPaso(this.sqlite3.capi.sqlite3_errmsg(db), rc);
   }
 
+  private enlazarNumero(s: number, i: number, v: number): number {
+    if (Number.isInteger(v) && v >= -2147483648 && v <= 2147483647) {
+      return this.x.sqlite3_bind_int(s, i, v);
+    }
+    if (Number.isSafeInteger(v)) return this.x.sqlite3_bind_int64(s, i, BigInt(v));
+    return this.x.sqlite3_bind_double(s, i, v);
+  }
+
   private enlazarUno(s: number, i: number, v: SqlValor, db: number): void {
     let rc: number;
     if (v === null || v === undefined) {
       rc = this.x.sqlite3_bind_null(s, i);
     } else if (typeof v === 'number') {
-      if (Number.isInteger(v) && v >= -2147483648 && v <= 2147483647) {
-        rc = this.x.sqlite3_bind_int(s, i, v);
-      } else if (Number.isSafeInteger(v)) {
-        rc = this.x.sqlite3_bind_int64(s, i, BigInt(v));
-      } else {
-        rc = this.x.sqlite3_bind_double(s, i, v);
-      }
+      rc = this.enlazarNumero(s, i, v);
     } else if (typeof v === 'string') {
       // UTF-8 takes at most three bytes per UTF-16 unit.
       const p = this.espacio(v.length * 3 + 1);
@@ -103,20 +121,57 @@ export class Directo {
     this.revisar(rc, db);
   }
 
-  /** Binds `cuantos` values of `valores`, from `desde`, to the first parameters. */
-  enlazar(
-    s: number,
-    valores: readonly SqlValor[],
-    desde: number,
-    cuantos: number,
-    db: number,
-  ): void {
+  private contarParametros(s: number, cuantos: number): void {
     const esperados = this.x.sqlite3_bind_parameter_count(s);
     if (cuantos > esperados) {
       throw new ErrorPaso(`Se dieron ${cuantos} valores para ${esperados} parámetros`, 25);
     }
-    for (let i = 0; i < cuantos; i++) {
-      this.enlazarUno(s, i + 1, valores[desde + i] as SqlValor, db);
+  }
+
+  /** Binds `valores` to the first parameters. */
+  enlazar(s: number, valores: readonly SqlValor[], db: number): void {
+    this.contarParametros(s, valores.length);
+    for (let i = 0; i < valores.length; i++) {
+      this.enlazarUno(s, i + 1, valores[i] as SqlValor, db);
+    }
+  }
+
+  /** Copies the text bytes of a packed batch into the wasm heap, once for the whole batch. */
+  leerLote(lote: LoteEmpaquetado): LecturaLote {
+    const n = lote.utf8.length;
+    if (n > this.tamanioTextos || !this.areaTextos) {
+      if (this.areaTextos) this.x.sqlite3_free(this.areaTextos);
+      this.tamanioTextos = Math.max(n, 2 * this.tamanioTextos, 4096);
+      this.areaTextos = this.x.sqlite3_malloc(this.tamanioTextos);
+      if (!this.areaTextos) throw new Error('Sin memoria para enlazar valores');
+    }
+    this.sqlite3.wasm.heap8u().set(lote.utf8, this.areaTextos);
+    return { lote, valor: 0, byte: 0, otro: 0, textos: this.areaTextos };
+  }
+
+  /**
+   * Binds the next `cuantos` values of a packed batch to the first parameters. Its texts are
+   * bound where `leerLote` put them, which stays until the next batch: every statement is reset
+   * before then.
+   */
+  enlazarDeLote(s: number, lectura: LecturaLote, cuantos: number, db: number): void {
+    this.contarParametros(s, cuantos);
+    const { tipos, numeros, otros } = lectura.lote;
+    for (let i = 1; i <= cuantos; i++) {
+      const k = lectura.valor++;
+      const tipo = tipos[k];
+      if (tipo === VALOR_NULO) {
+        this.revisar(this.x.sqlite3_bind_null(s, i), db);
+      } else if (tipo === VALOR_NUMERO) {
+        this.revisar(this.enlazarNumero(s, i, numeros[k] as number), db);
+      } else if (tipo === VALOR_TEXTO) {
+        const n = numeros[k] as number;
+        const p = lectura.textos + lectura.byte;
+        lectura.byte += n;
+        this.revisar(this.x.sqlite3_bind_text(s, i, p, n, SQLITE_STATIC), db);
+      } else {
+        this.enlazarUno(s, i, otros[lectura.otro++] as SqlValor, db);
+      }
     }
   }
 

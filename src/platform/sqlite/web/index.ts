@@ -12,6 +12,7 @@ import type {
 } from '../types';
 import {
   empaquetarLote,
+  transferiblesLote,
   type CausaSinAlmacen,
   type EstadoTrabajador,
   type MensajePeticion,
@@ -65,7 +66,11 @@ class Canal {
     };
   }
 
-  enviar<P extends Peticion>(peticion: P): Promise<Respuestas[P['tipo']]> {
+  /** `transferir`: buffers of the request that move to the worker instead of being copied. */
+  enviar<P extends Peticion>(
+    peticion: P,
+    transferir: Transferable[] = [],
+  ): Promise<Respuestas[P['tipo']]> {
     const trabajador = this.trabajador;
     if (this.caido || !trabajador) return Promise.reject(this.caido);
     const id = this.siguiente++;
@@ -75,7 +80,7 @@ class Canal {
         rechazar,
       });
       const mensaje: MensajePeticion = { id, peticion };
-      trabajador.postMessage(mensaje);
+      trabajador.postMessage(mensaje, transferir);
     });
   }
 
@@ -157,7 +162,8 @@ class ConexionWeb implements Conexion {
 
   async batch(sentencias: readonly Sentencia[]): Promise<void> {
     this.vigente();
-    await this.canal.enviar({ tipo: 'lote', conexion: this.id, lote: empaquetarLote(sentencias) });
+    const lote = empaquetarLote(sentencias);
+    await this.canal.enviar({ tipo: 'lote', conexion: this.id, lote }, transferiblesLote(lote));
   }
 
   async queryBatch(consultas: readonly Sentencia[]): Promise<Fila[][]> {
