@@ -24,7 +24,7 @@ import { usePantalla } from '../../util/pantalla';
 import { useRegistroValidacion } from './ContextoValidacion';
 import { ANCHO_NUMERO, MarcoCampo, MarcoCompacto } from './MarcoCampo';
 import { aplicarEdicion, filtrarTexto, reglaDeTipo, validarTexto } from './reglasTexto';
-import { escribirTexto, useValorCampo } from './useValorCampo';
+import { escribirTexto, useEnlaceEntrada, useValorDerivado } from './useValorCampo';
 import './FormularioTextField.css';
 
 export const ADVERTENCIA_TEXTO = 'Favor de completar el campo ';
@@ -56,24 +56,27 @@ export interface FormularioTextFieldProps {
   alBuscar: (codigo: string) => void;
 }
 
+const esVacio = (texto: string) => texto === '';
+
 /** Where the caret goes once the characters the filter dropped are gone from before it. */
 function posicionTrasFiltro(crudo: string, posicion: number, tipo: string, final: string): number {
   return Math.min(filtrarTexto(tipo, crudo.slice(0, posicion)).length, final.length);
 }
 
 function BotonBuscar({
-  texto,
+  controlador,
   conIcono,
   avisarVacio,
   alBuscar,
 }: {
-  texto: string;
+  controlador: ControladorTexto;
   conIcono: boolean;
   avisarVacio: boolean;
   alBuscar: (codigo: string) => void;
 }) {
   const { mostrarAlertaMensaje } = useDialogos();
   const buscar = () => {
+    const texto = controlador.texto;
     if (texto !== '') alBuscar(texto);
     else if (avisarVacio)
       mostrarAlertaMensaje(FALTA_CODIGO_CLIENTE, alertCircleOutline, (cerrar) => cerrar());
@@ -101,13 +104,17 @@ function FormularioTextField(props: FormularioTextFieldProps) {
     mostrarAdvertencia,
     alBuscar,
   } = props;
-  const texto = useValorCampo(controlador);
   const pantalla = usePantalla();
   const registro = useRegistroValidacion();
   const idMensaje = useId();
   const [verificado, setVerificado] = useState(() => registro?.estaMarcado(controlador) ?? false);
-  const entrada = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
-  const cursor = useRef<number | null>(null);
+  // A key redraws the field only when what it shows beside the text changes: the clear button
+  // (empty or not) and the rule's message. The input itself follows the holder (see `enlazar`).
+  const vacio = useValorDerivado(controlador, esVacio);
+  const mensaje = useValorDerivado(controlador, (texto) =>
+    verificado ? validarTexto(tipoItem, texto, esOpcional) : null,
+  );
+  const enlazar = useEnlaceEntrada(controlador);
   const regla = reglaDeTipo(tipoItem);
   const habilitado = !esItemNoEditable && !estaBloqueado;
 
@@ -126,12 +133,6 @@ function FormularioTextField(props: FormularioTextFieldProps) {
     });
   }, [registro]);
 
-  useLayoutEffect(() => {
-    if (cursor.current === null || !entrada.current) return;
-    entrada.current.setSelectionRange(cursor.current, cursor.current);
-    cursor.current = null;
-  });
-
   const marcarCambio = () => {
     if (verificado) return;
     setVerificado(true);
@@ -141,23 +142,22 @@ function FormularioTextField(props: FormularioTextFieldProps) {
   // The limit is held here, not by the input's maxLength, which would cut a paste before the
   // filter drops the characters the type does not accept.
   const alEscribir = (evento: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    if (!habilitado) return;
+    const anterior = controlador.texto;
+    if (!habilitado) {
+      evento.target.value = anterior;
+      return;
+    }
     const crudo = evento.target.value;
-    const nuevo = aplicarEdicion(tipoItem, maximoDeCaracteres, controlador.texto, crudo);
+    const nuevo = aplicarEdicion(tipoItem, maximoDeCaracteres, anterior, crudo);
     if (nuevo !== crudo) {
+      // The dropped characters leave the input here, the caret where it was.
       const caret = evento.target.selectionStart ?? crudo.length;
-      const anterior = controlador.texto;
       const posicion =
         nuevo === anterior
           ? Math.max(0, caret - (crudo.length - anterior.length))
           : posicionTrasFiltro(crudo, caret, tipoItem, nuevo);
-      if (nuevo === anterior) {
-        // Nothing redraws: the dropped characters leave the input here, the caret where it was.
-        evento.target.value = nuevo;
-        evento.target.setSelectionRange(posicion, posicion);
-      } else {
-        cursor.current = posicion;
-      }
+      evento.target.value = nuevo;
+      evento.target.setSelectionRange(posicion, posicion);
     }
     marcarCambio();
     escribirTexto(controlador, nuevo);
@@ -171,15 +171,14 @@ function FormularioTextField(props: FormularioTextFieldProps) {
   };
 
   const limpiar = () => {
-    if (texto === '' || !habilitado) return;
+    if (controlador.texto === '' || !habilitado) return;
     marcarCambio();
     escribirTexto(controlador, '');
   };
 
-  const mensaje = verificado ? validarTexto(tipoItem, texto, esOpcional) : null;
   // One warning per field: the rule's message, under the input, comes first.
   const advertencia =
-    mensaje === null && mostrarAdvertencia && !esItemNoEditable && !esOpcional && texto === ''
+    mensaje === null && mostrarAdvertencia && !esItemNoEditable && !esOpcional && vacio
       ? ADVERTENCIA_TEXTO
       : null;
   // A value filled in by the lookup and not editable shows whole, on as many lines as it takes.
@@ -193,9 +192,8 @@ function FormularioTextField(props: FormularioTextFieldProps) {
   const buscarDebajo = conBuscar && chicaVertical;
 
   const atributos = {
-    ref: entrada,
+    ref: enlazar,
     className: 'campo-texto-entrada',
-    value: texto,
     onChange: alEscribir,
     onKeyDown: alTeclear,
     disabled: !habilitado,
@@ -223,18 +221,20 @@ function FormularioTextField(props: FormularioTextFieldProps) {
       style={{ width: anchoCaja, '--largo-indicacion': largoIndicacion } as CSSProperties}
     >
       {regla.prefijo && <span className="campo-texto-decoracion">{regla.prefijo}</span>}
-      {regla.lineas > 1 || lectura ? (
-        <textarea {...atributos} rows={lectura ? 1 : regla.lineas} />
-      ) : (
-        <input {...atributos} type="text" />
-      )}
+      <div className="campo-texto-hueco">
+        {regla.lineas > 1 || lectura ? (
+          <textarea {...atributos} rows={lectura ? 1 : regla.lineas} />
+        ) : (
+          <input {...atributos} type="text" />
+        )}
+      </div>
       {regla.sufijo && <span className="campo-texto-decoracion">{regla.sufijo}</span>}
       <button
         type="button"
         className="campo-texto-limpiar"
         aria-label="Borrar texto"
         tabIndex={-1}
-        style={{ visibility: texto !== '' && habilitado ? 'visible' : 'hidden' }}
+        style={{ visibility: !vacio && habilitado ? 'visible' : 'hidden' }}
         onClick={limpiar}
       >
         <IonIcon icon={closeCircle} aria-hidden="true" />
@@ -278,7 +278,7 @@ function FormularioTextField(props: FormularioTextFieldProps) {
         <div className="campo-texto-fila">
           {caja('50%')}
           <BotonBuscar
-            texto={texto}
+            controlador={controlador}
             conIcono
             avisarVacio={tipoItem === TIPO.textoCorto}
             alBuscar={alBuscar}
@@ -290,7 +290,12 @@ function FormularioTextField(props: FormularioTextFieldProps) {
       {lineaMensaje}
       {buscarDebajo && (
         <div className="campo-texto-buscar-debajo">
-          <BotonBuscar texto={texto} conIcono={false} avisarVacio={false} alBuscar={alBuscar} />
+          <BotonBuscar
+            controlador={controlador}
+            conIcono={false}
+            avisarVacio={false}
+            alBuscar={alBuscar}
+          />
         </div>
       )}
     </MarcoCampo>
