@@ -197,7 +197,8 @@ function FormularioTextField(props: FormularioTextFieldProps) {
     onChange: alEscribir,
     onKeyDown: alTeclear,
     disabled: !habilitado,
-    placeholder: habilitado ? etiqueta : undefined,
+    // The hint is set only while it shows: an input with a hint restyles it at every key.
+    placeholder: habilitado && vacio ? etiqueta : undefined,
     inputMode: regla.teclado,
     enterKeyHint: 'next' as const,
     'aria-label': etiqueta,
