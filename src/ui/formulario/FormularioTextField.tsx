@@ -10,12 +10,11 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  type ChangeEvent,
   type CSSProperties,
-  type KeyboardEvent,
 } from 'react';
 import type { ControladorTexto } from '../../model/formulario/ControladorTexto';
 import { TIPO } from '../../model/formulario/tipos';
+import type { ElementoEntrada } from '../../platform/entradaTexto';
 import { enfocarSiguienteEntrada } from '../../platform/foco';
 import { BotonPersonalizado } from '../../util/BotonPersonalizado';
 import { BotonPersonalizadoConIcono } from '../../util/BotonPersonalizadoConIcono';
@@ -23,8 +22,9 @@ import { useDialogos } from '../../util/dialogos';
 import { usePantalla } from '../../util/pantalla';
 import { useRegistroValidacion } from './ContextoValidacion';
 import { ANCHO_NUMERO, MarcoCampo, MarcoCompacto } from './MarcoCampo';
-import { aplicarEdicion, filtrarTexto, reglaDeTipo, validarTexto } from './reglasTexto';
-import { escribirTexto, useEnlaceEntrada, useValorDerivado } from './useValorCampo';
+import { aplicarEdicion, caretTrasEdicion, reglaDeTipo, validarTexto } from './reglasTexto';
+import { EntradaTexto } from './EntradaTexto';
+import { escribirTexto, useValorDerivado } from './useValorCampo';
 import './FormularioTextField.css';
 
 export const ADVERTENCIA_TEXTO = 'Favor de completar el campo ';
@@ -57,11 +57,6 @@ export interface FormularioTextFieldProps {
 }
 
 const esVacio = (texto: string) => texto === '';
-
-/** Where the caret goes once the characters the filter dropped are gone from before it. */
-function posicionTrasFiltro(crudo: string, posicion: number, tipo: string, final: string): number {
-  return Math.min(filtrarTexto(tipo, crudo.slice(0, posicion)).length, final.length);
-}
 
 function BotonBuscar({
   controlador,
@@ -109,12 +104,11 @@ function FormularioTextField(props: FormularioTextFieldProps) {
   const idMensaje = useId();
   const [verificado, setVerificado] = useState(() => registro?.estaMarcado(controlador) ?? false);
   // A key redraws the field only when what it shows beside the text changes: the clear button
-  // (empty or not) and the rule's message. The input itself follows the holder (see `enlazar`).
+  // (empty or not) and the rule's message. The input itself follows the holder (see `EntradaTexto`).
   const vacio = useValorDerivado(controlador, esVacio);
   const mensaje = useValorDerivado(controlador, (texto) =>
     verificado ? validarTexto(tipoItem, texto, esOpcional) : null,
   );
-  const enlazar = useEnlaceEntrada(controlador);
   const regla = reglaDeTipo(tipoItem);
   const habilitado = !esItemNoEditable && !estaBloqueado;
 
@@ -141,33 +135,29 @@ function FormularioTextField(props: FormularioTextFieldProps) {
 
   // The limit is held here, not by the input's maxLength, which would cut a paste before the
   // filter drops the characters the type does not accept.
-  const alEscribir = (evento: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+  const alEscribir = (entrada: ElementoEntrada) => {
     const anterior = controlador.texto;
     if (!habilitado) {
-      evento.target.value = anterior;
+      entrada.value = anterior;
       return;
     }
-    const crudo = evento.target.value;
+    const crudo = entrada.value;
     const nuevo = aplicarEdicion(tipoItem, maximoDeCaracteres, anterior, crudo);
     if (nuevo !== crudo) {
       // The dropped characters leave the input here, the caret where it was.
-      const caret = evento.target.selectionStart ?? crudo.length;
-      const posicion =
-        nuevo === anterior
-          ? Math.max(0, caret - (crudo.length - anterior.length))
-          : posicionTrasFiltro(crudo, caret, tipoItem, nuevo);
-      evento.target.value = nuevo;
-      evento.target.setSelectionRange(posicion, posicion);
+      const caret = caretTrasEdicion(tipoItem, anterior, crudo, nuevo, entrada.selectionStart);
+      entrada.value = nuevo;
+      entrada.setSelectionRange(caret, caret);
     }
     marcarCambio();
     escribirTexto(controlador, nuevo);
   };
 
-  const alTeclear = (evento: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    if (evento.key !== 'Enter' || evento.nativeEvent.isComposing) return;
+  const alTeclear = (evento: KeyboardEvent, entrada: ElementoEntrada) => {
+    if (evento.key !== 'Enter' || evento.isComposing) return;
     if (regla.lineas > 1 && evento.shiftKey) return;
     evento.preventDefault();
-    enfocarSiguienteEntrada(evento.currentTarget);
+    enfocarSiguienteEntrada(entrada);
   };
 
   const limpiar = () => {
@@ -191,21 +181,20 @@ function FormularioTextField(props: FormularioTextFieldProps) {
     conBuscar && !chicaVertical && (tipoItem === TIPO.textoCorto || tipoItem === TIPO.numerico);
   const buscarDebajo = conBuscar && chicaVertical;
 
+  const multilinea = regla.lineas > 1 || lectura;
   const atributos = {
-    ref: enlazar,
-    className: 'campo-texto-entrada',
-    onChange: alEscribir,
-    onKeyDown: alTeclear,
-    disabled: !habilitado,
+    class: 'campo-texto-entrada',
+    rows: multilinea ? String(lectura ? 1 : regla.lineas) : null,
+    disabled: habilitado ? null : '',
     // The hint is set only while it shows: an input with a hint restyles it at every key.
-    placeholder: habilitado && vacio ? etiqueta : undefined,
-    inputMode: regla.teclado,
-    enterKeyHint: 'next' as const,
+    placeholder: habilitado && vacio ? etiqueta : null,
+    inputmode: regla.teclado,
+    enterkeyhint: 'next',
     'aria-label': etiqueta,
-    'aria-invalid': mensaje !== null,
-    'aria-describedby': mensaje !== null ? idMensaje : undefined,
-    autoCapitalize: tipoItem === TIPO.email ? 'off' : undefined,
-    spellCheck: regla.lineas > 1,
+    'aria-invalid': String(mensaje !== null),
+    'aria-describedby': mensaje !== null ? idMensaje : null,
+    autocapitalize: tipoItem === TIPO.email ? 'off' : null,
+    spellcheck: String(regla.lineas > 1),
   };
   const clases = ['campo-texto-caja'];
   if (!habilitado) clases.push('campo-texto-deshabilitado');
@@ -222,13 +211,13 @@ function FormularioTextField(props: FormularioTextFieldProps) {
       style={{ width: anchoCaja, '--largo-indicacion': largoIndicacion } as CSSProperties}
     >
       {regla.prefijo && <span className="campo-texto-decoracion">{regla.prefijo}</span>}
-      <div className="campo-texto-hueco">
-        {regla.lineas > 1 || lectura ? (
-          <textarea {...atributos} rows={lectura ? 1 : regla.lineas} />
-        ) : (
-          <input {...atributos} type="text" />
-        )}
-      </div>
+      <EntradaTexto
+        controlador={controlador}
+        multilinea={multilinea}
+        atributos={atributos}
+        alEscribir={alEscribir}
+        alTeclear={alTeclear}
+      />
       {regla.sufijo && <span className="campo-texto-decoracion">{regla.sufijo}</span>}
       <button
         type="button"

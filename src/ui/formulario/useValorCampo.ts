@@ -1,7 +1,7 @@
 // The bridge between the engine's value holders and React: each field component subscribes to its
 // own holder only, so a change redraws that one field and none of the others of the section, and
 // only when what the field shows of the value changes.
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import type { ControladorTexto } from '../../model/formulario/ControladorTexto';
 
 /** A holder that tells of its changes (the text controller is one). */
@@ -17,27 +17,6 @@ export interface Observable<T> {
 export function useValorDerivado<T, R>(fuente: Observable<T>, derivar: (valor: T) => R): R {
   const leer = () => derivar(fuente.getSnapshot());
   return useSyncExternalStore(fuente.subscribe, leer, leer);
-}
-
-/**
- * The ref of an input or text area whose text is the holder's, kept there outside React: it takes
- * the text when it mounts and whenever the holder changes, so the input is never redrawn for a
- * key, and what is typed reaches the holder through the input's change handler.
- */
-export function useEnlaceEntrada(
-  controlador: ControladorTexto,
-): (entrada: HTMLInputElement | HTMLTextAreaElement | null) => (() => void) | undefined {
-  return useCallback(
-    (entrada: HTMLInputElement | HTMLTextAreaElement | null) => {
-      if (!entrada) return undefined;
-      const poner = () => {
-        if (entrada.value !== controlador.texto) entrada.value = controlador.texto;
-      };
-      poner();
-      return controlador.subscribe(poner);
-    },
-    [controlador],
-  );
 }
 
 /**
