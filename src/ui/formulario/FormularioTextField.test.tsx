@@ -442,3 +442,18 @@ it('shows a text the screen writes into the holder, as the lookup does', () => {
   const boton = container.querySelector('.campo-texto-limpiar') as HTMLButtonElement;
   expect(boton.style.visibility).toBe('hidden');
 });
+
+it('keeps the same input, focused, while the field redraws around it', () => {
+  const { container } = montar(<BuildFormularioTextField {...props({ tipoItem: TIPO.email })} />);
+  const input = entrada();
+  input.focus();
+  escribir('ana');
+  expect(mensaje(container)).toBe(M.email);
+  escribir('ana@farmacia.mx');
+  expect(mensaje(container)).toBeNull();
+  expect([entrada(), document.activeElement, input.getAttribute('aria-invalid')]).toEqual([
+    input,
+    input,
+    'false',
+  ]);
+});

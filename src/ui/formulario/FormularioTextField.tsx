@@ -1,6 +1,7 @@
 // The input of the seven text field types: what may be typed, the label, number and warnings, the
 // rule of the type with its message, the clear button and the "Buscar" of the client-code field.
-// The text lives in the item's text controller; typing redraws this field only.
+// The text lives in the item's text controller; a key redraws this field at most, and only when the
+// clear button or the rule's message changes.
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, closeCircle, search } from 'ionicons/icons';
 import {
