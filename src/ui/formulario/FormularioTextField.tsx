@@ -203,14 +203,12 @@ function FormularioTextField(props: FormularioTextFieldProps) {
   if (mensaje !== null) clases.push('campo-texto-error');
   if (regla.lineas > 1) clases.push('campo-texto-largo');
   if (lectura) clases.push('campo-texto-lectura');
-  // The hint's length, from which the input's letters are sized to keep the whole hint in view.
-  const largoIndicacion = Math.max(etiqueta.length, 1);
+  // The hint's length, from which the input's letters are sized to keep the whole hint in view,
+  // and the rows of a long text.
+  const medidas = { '--largo-indicacion': Math.max(etiqueta.length, 1), '--filas': regla.lineas };
 
   const caja = (anchoCaja: number | string) => (
-    <div
-      className={clases.join(' ')}
-      style={{ width: anchoCaja, '--largo-indicacion': largoIndicacion } as CSSProperties}
-    >
+    <div className={clases.join(' ')} style={{ width: anchoCaja, ...medidas } as CSSProperties}>
       {regla.prefijo && <span className="campo-texto-decoracion">{regla.prefijo}</span>}
       <EntradaTexto
         controlador={controlador}
