@@ -407,3 +407,53 @@ it('typing in one of 200 fields redraws that field only', () => {
   fireEvent.change(screen.getByLabelText('Campo 17'), { target: { value: 'a' } });
   expect([...dibujos.keys()]).toEqual(['17']);
 });
+
+it('draws a key again only when the clear button or the message changes', () => {
+  const controlador = new ControladorTexto();
+  let dibujos = 0;
+  const { container } = montar(
+    <Profiler id="campo" onRender={() => (dibujos += 1)}>
+      <BuildFormularioTextField {...props({ controlador, tipoItem: TIPO.telefono })} />
+    </Profiler>,
+  );
+  const dibujosTras = (texto: string) => {
+    dibujos = 0;
+    escribir(texto);
+    return [dibujos > 0, controlador.texto, entrada().value, mensaje(container)];
+  };
+  expect(dibujosTras('5')).toEqual([true, '5', '5', M.diezDigitos]);
+  expect(dibujosTras('55')).toEqual([false, '55', '55', M.diezDigitos]);
+  expect(dibujosTras('553412345')).toEqual([false, '553412345', '553412345', M.diezDigitos]);
+  expect(dibujosTras('5534123456')).toEqual([true, '5534123456', '5534123456', null]);
+  expect(dibujosTras('')).toEqual([true, '', '', M.requerido]);
+});
+
+it('shows a text the screen writes into the holder, as the lookup does', () => {
+  const controlador = new ControladorTexto('viejo');
+  const { container } = montar(<BuildFormularioTextField {...props({ controlador })} />);
+  act(() => {
+    controlador.texto = 'Farmacia del Centro';
+  });
+  expect(entrada().value).toBe('Farmacia del Centro');
+  act(() => {
+    controlador.texto = '';
+  });
+  expect(entrada().value).toBe('');
+  const boton = container.querySelector('.campo-texto-limpiar') as HTMLButtonElement;
+  expect(boton.style.visibility).toBe('hidden');
+});
+
+it('keeps the same input, focused, while the field redraws around it', () => {
+  const { container } = montar(<BuildFormularioTextField {...props({ tipoItem: TIPO.email })} />);
+  const input = entrada();
+  input.focus();
+  escribir('ana');
+  expect(mensaje(container)).toBe(M.email);
+  escribir('ana@farmacia.mx');
+  expect(mensaje(container)).toBeNull();
+  expect([entrada(), document.activeElement, input.getAttribute('aria-invalid')]).toEqual([
+    input,
+    input,
+    'false',
+  ]);
+});

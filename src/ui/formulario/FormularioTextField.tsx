@@ -1,6 +1,7 @@
 // The input of the seven text field types: what may be typed, the label, number and warnings, the
 // rule of the type with its message, the clear button and the "Buscar" of the client-code field.
-// The text lives in the item's text controller; typing redraws this field only.
+// The text lives in the item's text controller; a key redraws this field at most, and only when the
+// clear button or the rule's message changes.
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, closeCircle, search } from 'ionicons/icons';
 import {
@@ -10,12 +11,11 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  type ChangeEvent,
   type CSSProperties,
-  type KeyboardEvent,
 } from 'react';
 import type { ControladorTexto } from '../../model/formulario/ControladorTexto';
 import { TIPO } from '../../model/formulario/tipos';
+import type { ElementoEntrada } from '../../platform/entradaTexto';
 import { enfocarSiguienteEntrada } from '../../platform/foco';
 import { BotonPersonalizado } from '../../util/BotonPersonalizado';
 import { BotonPersonalizadoConIcono } from '../../util/BotonPersonalizadoConIcono';
@@ -23,8 +23,9 @@ import { useDialogos } from '../../util/dialogos';
 import { usePantalla } from '../../util/pantalla';
 import { useRegistroValidacion } from './ContextoValidacion';
 import { ANCHO_NUMERO, MarcoCampo, MarcoCompacto } from './MarcoCampo';
-import { aplicarEdicion, filtrarTexto, reglaDeTipo, validarTexto } from './reglasTexto';
-import { escribirTexto, useValorCampo } from './useValorCampo';
+import { aplicarEdicion, caretTrasEdicion, reglaDeTipo, validarTexto } from './reglasTexto';
+import { EntradaTexto } from './EntradaTexto';
+import { escribirTexto, useValorDerivado } from './useValorCampo';
 import './FormularioTextField.css';
 
 export const ADVERTENCIA_TEXTO = 'Favor de completar el campo ';
@@ -56,24 +57,22 @@ export interface FormularioTextFieldProps {
   alBuscar: (codigo: string) => void;
 }
 
-/** Where the caret goes once the characters the filter dropped are gone from before it. */
-function posicionTrasFiltro(crudo: string, posicion: number, tipo: string, final: string): number {
-  return Math.min(filtrarTexto(tipo, crudo.slice(0, posicion)).length, final.length);
-}
+const esVacio = (texto: string) => texto === '';
 
 function BotonBuscar({
-  texto,
+  controlador,
   conIcono,
   avisarVacio,
   alBuscar,
 }: {
-  texto: string;
+  controlador: ControladorTexto;
   conIcono: boolean;
   avisarVacio: boolean;
   alBuscar: (codigo: string) => void;
 }) {
   const { mostrarAlertaMensaje } = useDialogos();
   const buscar = () => {
+    const texto = controlador.texto;
     if (texto !== '') alBuscar(texto);
     else if (avisarVacio)
       mostrarAlertaMensaje(FALTA_CODIGO_CLIENTE, alertCircleOutline, (cerrar) => cerrar());
@@ -101,13 +100,16 @@ function FormularioTextField(props: FormularioTextFieldProps) {
     mostrarAdvertencia,
     alBuscar,
   } = props;
-  const texto = useValorCampo(controlador);
   const pantalla = usePantalla();
   const registro = useRegistroValidacion();
   const idMensaje = useId();
   const [verificado, setVerificado] = useState(() => registro?.estaMarcado(controlador) ?? false);
-  const entrada = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
-  const cursor = useRef<number | null>(null);
+  // A key redraws the field only when what it shows beside the text changes: the clear button
+  // (empty or not) and the rule's message. The input itself follows the holder (see `EntradaTexto`).
+  const vacio = useValorDerivado(controlador, esVacio);
+  const mensaje = useValorDerivado(controlador, (texto) =>
+    verificado ? validarTexto(tipoItem, texto, esOpcional) : null,
+  );
   const regla = reglaDeTipo(tipoItem);
   const habilitado = !esItemNoEditable && !estaBloqueado;
 
@@ -126,12 +128,6 @@ function FormularioTextField(props: FormularioTextFieldProps) {
     });
   }, [registro]);
 
-  useLayoutEffect(() => {
-    if (cursor.current === null || !entrada.current) return;
-    entrada.current.setSelectionRange(cursor.current, cursor.current);
-    cursor.current = null;
-  });
-
   const marcarCambio = () => {
     if (verificado) return;
     setVerificado(true);
@@ -140,46 +136,40 @@ function FormularioTextField(props: FormularioTextFieldProps) {
 
   // The limit is held here, not by the input's maxLength, which would cut a paste before the
   // filter drops the characters the type does not accept.
-  const alEscribir = (evento: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    if (!habilitado) return;
-    const crudo = evento.target.value;
-    const nuevo = aplicarEdicion(tipoItem, maximoDeCaracteres, controlador.texto, crudo);
+  const alEscribir = (entrada: ElementoEntrada) => {
+    const anterior = controlador.texto;
+    if (!habilitado) {
+      entrada.value = anterior;
+      return;
+    }
+    const crudo = entrada.value;
+    const nuevo = aplicarEdicion(tipoItem, maximoDeCaracteres, anterior, crudo);
     if (nuevo !== crudo) {
-      const caret = evento.target.selectionStart ?? crudo.length;
-      const anterior = controlador.texto;
-      const posicion =
-        nuevo === anterior
-          ? Math.max(0, caret - (crudo.length - anterior.length))
-          : posicionTrasFiltro(crudo, caret, tipoItem, nuevo);
-      if (nuevo === anterior) {
-        // Nothing redraws: the dropped characters leave the input here, the caret where it was.
-        evento.target.value = nuevo;
-        evento.target.setSelectionRange(posicion, posicion);
-      } else {
-        cursor.current = posicion;
-      }
+      // The dropped characters leave the input here, the caret where it was.
+      const caret = caretTrasEdicion(tipoItem, anterior, crudo, nuevo, entrada.selectionStart);
+      entrada.value = nuevo;
+      entrada.setSelectionRange(caret, caret);
     }
     marcarCambio();
     escribirTexto(controlador, nuevo);
   };
 
-  const alTeclear = (evento: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    if (evento.key !== 'Enter' || evento.nativeEvent.isComposing) return;
+  const alTeclear = (evento: KeyboardEvent, entrada: ElementoEntrada) => {
+    if (evento.key !== 'Enter' || evento.isComposing) return;
     if (regla.lineas > 1 && evento.shiftKey) return;
     evento.preventDefault();
-    enfocarSiguienteEntrada(evento.currentTarget);
+    enfocarSiguienteEntrada(entrada);
   };
 
   const limpiar = () => {
-    if (texto === '' || !habilitado) return;
+    if (controlador.texto === '' || !habilitado) return;
     marcarCambio();
     escribirTexto(controlador, '');
   };
 
-  const mensaje = verificado ? validarTexto(tipoItem, texto, esOpcional) : null;
   // One warning per field: the rule's message, under the input, comes first.
   const advertencia =
-    mensaje === null && mostrarAdvertencia && !esItemNoEditable && !esOpcional && texto === ''
+    mensaje === null && mostrarAdvertencia && !esItemNoEditable && !esOpcional && vacio
       ? ADVERTENCIA_TEXTO
       : null;
   // A value filled in by the lookup and not editable shows whole, on as many lines as it takes.
@@ -192,21 +182,20 @@ function FormularioTextField(props: FormularioTextFieldProps) {
     conBuscar && !chicaVertical && (tipoItem === TIPO.textoCorto || tipoItem === TIPO.numerico);
   const buscarDebajo = conBuscar && chicaVertical;
 
+  const multilinea = regla.lineas > 1 || lectura;
   const atributos = {
-    ref: entrada,
-    className: 'campo-texto-entrada',
-    value: texto,
-    onChange: alEscribir,
-    onKeyDown: alTeclear,
-    disabled: !habilitado,
-    placeholder: habilitado ? etiqueta : undefined,
-    inputMode: regla.teclado,
-    enterKeyHint: 'next' as const,
+    class: 'campo-texto-entrada',
+    rows: multilinea ? String(lectura ? 1 : regla.lineas) : null,
+    disabled: habilitado ? null : '',
+    // The hint is set only while it shows: an input with a hint restyles it at every key.
+    placeholder: habilitado && vacio ? etiqueta : null,
+    inputmode: regla.teclado,
+    enterkeyhint: 'next',
     'aria-label': etiqueta,
-    'aria-invalid': mensaje !== null,
-    'aria-describedby': mensaje !== null ? idMensaje : undefined,
-    autoCapitalize: tipoItem === TIPO.email ? 'off' : undefined,
-    spellCheck: regla.lineas > 1,
+    'aria-invalid': String(mensaje !== null),
+    'aria-describedby': mensaje !== null ? idMensaje : null,
+    autocapitalize: tipoItem === TIPO.email ? 'off' : null,
+    spellcheck: String(regla.lineas > 1),
   };
   const clases = ['campo-texto-caja'];
   if (!habilitado) clases.push('campo-texto-deshabilitado');
@@ -214,27 +203,27 @@ function FormularioTextField(props: FormularioTextFieldProps) {
   if (mensaje !== null) clases.push('campo-texto-error');
   if (regla.lineas > 1) clases.push('campo-texto-largo');
   if (lectura) clases.push('campo-texto-lectura');
-  // The hint's length, from which the input's letters are sized to keep the whole hint in view.
-  const largoIndicacion = Math.max(etiqueta.length, 1);
+  // The hint's length, from which the input's letters are sized to keep the whole hint in view,
+  // and the rows of a long text.
+  const medidas = { '--largo-indicacion': Math.max(etiqueta.length, 1), '--filas': regla.lineas };
 
   const caja = (anchoCaja: number | string) => (
-    <div
-      className={clases.join(' ')}
-      style={{ width: anchoCaja, '--largo-indicacion': largoIndicacion } as CSSProperties}
-    >
+    <div className={clases.join(' ')} style={{ width: anchoCaja, ...medidas } as CSSProperties}>
       {regla.prefijo && <span className="campo-texto-decoracion">{regla.prefijo}</span>}
-      {regla.lineas > 1 || lectura ? (
-        <textarea {...atributos} rows={lectura ? 1 : regla.lineas} />
-      ) : (
-        <input {...atributos} type="text" />
-      )}
+      <EntradaTexto
+        controlador={controlador}
+        multilinea={multilinea}
+        atributos={atributos}
+        alEscribir={alEscribir}
+        alTeclear={alTeclear}
+      />
       {regla.sufijo && <span className="campo-texto-decoracion">{regla.sufijo}</span>}
       <button
         type="button"
         className="campo-texto-limpiar"
         aria-label="Borrar texto"
         tabIndex={-1}
-        style={{ visibility: texto !== '' && habilitado ? 'visible' : 'hidden' }}
+        style={{ visibility: !vacio && habilitado ? 'visible' : 'hidden' }}
         onClick={limpiar}
       >
         <IonIcon icon={closeCircle} aria-hidden="true" />
@@ -278,7 +267,7 @@ function FormularioTextField(props: FormularioTextFieldProps) {
         <div className="campo-texto-fila">
           {caja('50%')}
           <BotonBuscar
-            texto={texto}
+            controlador={controlador}
             conIcono
             avisarVacio={tipoItem === TIPO.textoCorto}
             alBuscar={alBuscar}
@@ -290,7 +279,12 @@ function FormularioTextField(props: FormularioTextFieldProps) {
       {lineaMensaje}
       {buscarDebajo && (
         <div className="campo-texto-buscar-debajo">
-          <BotonBuscar texto={texto} conIcono={false} avisarVacio={false} alBuscar={alBuscar} />
+          <BotonBuscar
+            controlador={controlador}
+            conIcono={false}
+            avisarVacio={false}
+            alBuscar={alBuscar}
+          />
         </div>
       )}
     </MarcoCampo>

@@ -76,6 +76,23 @@ export function aplicarEdicion(
   return [...filtrado].slice(0, limite).join('');
 }
 
+/**
+ * Where the caret goes when an edit that left `crudo` in the input (the caret at `caret`) was
+ * turned into `nuevo`: back where it was before the edit when the edit was refused, otherwise after
+ * what remains of the characters before it once the filter dropped its own.
+ */
+export function caretTrasEdicion(
+  tipo: string,
+  anterior: string,
+  crudo: string,
+  nuevo: string,
+  caret: number | null,
+): number {
+  const posicion = caret ?? crudo.length;
+  if (nuevo === anterior) return Math.max(0, posicion - (crudo.length - anterior.length));
+  return Math.min(filtrarTexto(tipo, crudo.slice(0, posicion)).length, nuevo.length);
+}
+
 /** An address in letters of either case: "Ana.Lopez@Empresa.mx" is as good as its lower case. */
 const PATRON_EMAIL =
   /[a-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-z0-9!#$%&'*+/=?^_`{|}~-]+)*@(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z0-9](?:[a-z0-9-]*[a-z0-9])?/i;

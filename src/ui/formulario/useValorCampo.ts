@@ -1,5 +1,6 @@
 // The bridge between the engine's value holders and React: each field component subscribes to its
-// own holder only, so a change redraws that one field and none of the others of the section.
+// own holder only, so a change redraws that one field and none of the others of the section, and
+// only when what the field shows of the value changes.
 import { useState, useSyncExternalStore } from 'react';
 import type { ControladorTexto } from '../../model/formulario/ControladorTexto';
 
@@ -9,9 +10,13 @@ export interface Observable<T> {
   getSnapshot: () => T;
 }
 
-/** The holder's current value; redraws the caller, and only it, when the holder changes. */
-export function useValorCampo<T>(fuente: Observable<T>): T {
-  return useSyncExternalStore(fuente.subscribe, fuente.getSnapshot, fuente.getSnapshot);
+/**
+ * What `derivar` makes of the holder's value; redraws the caller only when that result changes
+ * (compared with `Object.is`), so a change the caller does not show costs no drawing.
+ */
+export function useValorDerivado<T, R>(fuente: Observable<T>, derivar: (valor: T) => R): R {
+  const leer = () => derivar(fuente.getSnapshot());
+  return useSyncExternalStore(fuente.subscribe, leer, leer);
 }
 
 /**
