@@ -1,5 +1,6 @@
 // Start-up: settings, device drivers, storage maintenance once this page holds the store, then the
 // application root.
+import './platform/sqlite/web/arranque';
 import { createRoot } from 'react-dom/client';
 import { instalarConfiguracion, saborConfiguracion } from './configuracion/Configuracion';
 import { ajustesDeCompilacion } from './configuracion/ajustesCompilacion';
@@ -17,7 +18,9 @@ import {
   pedirAlmacenamientoPersistente,
 } from './platform/web';
 import type { AvisoPersistencia } from './ui/acceso/AvisoPersistencia';
+import { precargarMenu } from './ui/menuDiferido';
 import MyApp from './ui/MyApp';
+import { pistaDeSesionAbierta } from './model/pistaSesion';
 import { printDebug } from './util/printDebug';
 
 /**
@@ -45,6 +48,8 @@ function iniciarApp(aviso: AvisoPersistencia): void {
 instalarConfiguracion(ajustesDeCompilacion(), 'pr');
 instalarPlataforma(crearPlataformaWeb());
 instalarFabricaFirma(crearFirmaSignaturePad);
+// With a session most likely open, the main menu's modules come while the store opens.
+if (pistaDeSesionAbierta()) void precargarMenu().catch(printDebug);
 const persistencia = pedirAlmacenamientoPersistente().then((concedido) => {
   printDebug(`Almacenamiento persistente ${concedido ? 'concedido' : 'no concedido'}`);
   return avisoPersistenciaPendiente(concedido);

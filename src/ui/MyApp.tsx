@@ -2,7 +2,7 @@
 // table of the screens opened on top of the main menu, and the full-page messages shown when the
 // app's store is held by another tab or cannot be had in this browser. The sign-in comes up
 // without the touch toolkit, which is loaded with the main menu.
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { BrowserRouter, useLocation, useNavigate } from 'react-router-dom';
 import { observarTamano } from '../platform/pantalla/tamano';
 import { plataforma } from '../platform/plataforma';
@@ -11,6 +11,7 @@ import { ProveedorDialogos } from '../util/dialogos';
 import { estilos } from '../util/estilos';
 import { buildPantallaProgreso } from '../util/PantallaProgreso';
 import { ProveedorPantalla } from '../util/pantalla';
+import { printDebug } from '../util/printDebug';
 import AccesoUsuario from './acceso/AccesoUsuario';
 import type { AvisoPersistencia } from './acceso/AvisoPersistencia';
 import { ContextoLocale, elegirLocale } from './idioma';
@@ -24,6 +25,7 @@ import {
   RUTA_ESTADO_DISPOSITIVO,
   RUTA_FORMULARIO_CICLO,
 } from './navegacion/rutas';
+import { precargarMenu, type ComponenteMenu } from './menuDiferido';
 import { ContextoRaiz, type Raiz } from './raiz';
 
 import '@ionic/react/css/core.css';
@@ -39,8 +41,6 @@ import '@fontsource/montserrat/latin-600.css';
 import '@fontsource/montserrat/latin-700.css';
 import '@fontsource/montserrat/latin-800.css';
 import './tema.css';
-
-const AppMenu = lazy(() => import('./navegacion/AppMenu'));
 
 /** Each screen's module is fetched apart from the main menu's. */
 const PANTALLAS: readonly RutaPantalla[] = [
@@ -112,12 +112,26 @@ const locale = elegirLocale(Intl.DateTimeFormat().resolvedOptions().locale);
 export default function MyApp({ avisoPersistencia }: { avisoPersistencia?: AvisoPersistencia }) {
   const [almacen, setAlmacen] = useState<EstadoAlmacen>({ tipo: 'esperando' });
   const [enMenu, setEnMenu] = useState(false);
+  const [Menu, setMenu] = useState<ComponenteMenu | null>(null);
   const raiz = useMemo<Raiz>(
     () => ({ entrarAlMenu: () => setEnMenu(true), mostrarAcceso: () => setEnMenu(false) }),
     [],
   );
 
   useEffect(() => plataforma().sqlite.vigilar(setAlmacen), []);
+  useEffect(() => {
+    if (!enMenu || Menu) return;
+    let vigente = true;
+    precargarMenu().then(
+      (m) => {
+        if (vigente) setMenu(() => m);
+      },
+      (e: unknown) => printDebug(e),
+    );
+    return () => {
+      vigente = false;
+    };
+  }, [enMenu, Menu]);
 
   if (almacen.tipo === 'otraPestana') {
     return (
@@ -135,9 +149,11 @@ export default function MyApp({ avisoPersistencia }: { avisoPersistencia?: Aviso
         <ProveedorPantalla observar={observarTamano}>
           <ProveedorDialogos>
             {enMenu ? (
-              <Suspense fallback={buildPantallaProgreso()}>
-                <AppMenu alSalir={raiz.mostrarAcceso} pantallas={PANTALLAS} />
-              </Suspense>
+              Menu ? (
+                <Menu alSalir={raiz.mostrarAcceso} pantallas={PANTALLAS} />
+              ) : (
+                buildPantallaProgreso()
+              )
             ) : (
               <BrowserRouter>
                 <RaizAcceso aviso={avisoPersistencia} />
