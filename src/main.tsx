@@ -1,6 +1,5 @@
 // Start-up: settings, device drivers, storage maintenance once this page holds the store, then the
 // application root.
-import './platform/sqlite/web/arranque';
 import { createRoot } from 'react-dom/client';
 import { instalarConfiguracion, saborConfiguracion } from './configuracion/Configuracion';
 import { ajustesDeCompilacion } from './configuracion/ajustesCompilacion';
@@ -20,7 +19,6 @@ import {
 import type { AvisoPersistencia } from './ui/acceso/AvisoPersistencia';
 import { precargarMenu } from './ui/menuDiferido';
 import MyApp from './ui/MyApp';
-import { pistaDeSesionAbierta } from './model/pistaSesion';
 import { printDebug } from './util/printDebug';
 
 /**
@@ -45,13 +43,18 @@ function iniciarApp(aviso: AvisoPersistencia): void {
   );
 }
 
-instalarConfiguracion(ajustesDeCompilacion(), 'pr');
-instalarPlataforma(crearPlataformaWeb());
-instalarFabricaFirma(crearFirmaSignaturePad);
-// With a session most likely open, the main menu's modules come while the store opens.
-if (pistaDeSesionAbierta()) void precargarMenu().catch(printDebug);
-const persistencia = pedirAlmacenamientoPersistente().then((concedido) => {
-  printDebug(`Almacenamiento persistente ${concedido ? 'concedido' : 'no concedido'}`);
-  return avisoPersistenciaPendiente(concedido);
-});
-iniciarApp({ pendiente: persistencia, dado: avisoPersistenciaDado });
+/**
+ * Run by the page's entry once this module is here; `conSesion` when the session is most likely
+ * open, so that the main menu's modules come while the store opens.
+ */
+export function iniciar(conSesion: boolean): void {
+  instalarConfiguracion(ajustesDeCompilacion(), 'pr');
+  instalarPlataforma(crearPlataformaWeb());
+  instalarFabricaFirma(crearFirmaSignaturePad);
+  if (conSesion) void precargarMenu().catch(printDebug);
+  const persistencia = pedirAlmacenamientoPersistente().then((concedido) => {
+    printDebug(`Almacenamiento persistente ${concedido ? 'concedido' : 'no concedido'}`);
+    return avisoPersistenciaPendiente(concedido);
+  });
+  iniciarApp({ pendiente: persistencia, dado: avisoPersistenciaDado });
+}

@@ -2,6 +2,7 @@
 // flag was last written open, and until when the stored employee's token runs. It only chooses
 // what the start-up shows while the store opens; the store's flag and employee still decide.
 import { plataforma } from '../platform/plataforma';
+import type { RespaldoInmediato } from '../platform/respaldo/types';
 
 const CLAVE_PISTA = 'kels-pista-sesion';
 
@@ -11,9 +12,9 @@ interface Pista {
   expira: number;
 }
 
-function leerPista(): Pista {
+function leerPista(marcador: RespaldoInmediato = plataforma().marcador): Pista {
   try {
-    const p = JSON.parse(plataforma().marcador.leer(CLAVE_PISTA) ?? '') as Partial<Pista>;
+    const p = JSON.parse(marcador.leer(CLAVE_PISTA) ?? '') as Partial<Pista>;
     if (typeof p.activo === 'boolean' && typeof p.expira === 'number') {
       return { activo: p.activo, expira: p.expira };
     }
@@ -37,8 +38,11 @@ export function anotarEmpleadoEnPista(tokenExpiraEl: Date): void {
   escribirPista({ expira: tokenExpiraEl.getTime() });
 }
 
-/** Whether the store will most likely let the employee in without the password. */
-export function pistaDeSesionAbierta(): boolean {
-  const p = leerPista();
+/**
+ * Whether the store will most likely let the employee in without the password; `marcador` where
+ * the hint is read before the platform is installed.
+ */
+export function pistaDeSesionAbierta(marcador?: RespaldoInmediato): boolean {
+  const p = leerPista(marcador);
   return p.activo && p.expira > Date.now();
 }

@@ -14,7 +14,7 @@ import { ProveedorPantalla } from '../util/pantalla';
 import { printDebug } from '../util/printDebug';
 import AccesoUsuario from './acceso/AccesoUsuario';
 import type { AvisoPersistencia } from './acceso/AvisoPersistencia';
-import { ContextoLocale, elegirLocale } from './idioma';
+import { ContextoLocale, elegirLocale, type LocaleApp } from './idioma';
 import { AvisoActualizacion } from './navegacion/AvisoActualizacion';
 import { pantallaDiferida, type RutaPantalla } from './navegacion/pantallaDiferida';
 import {
@@ -107,7 +107,16 @@ const sinAlmacen: Record<CausaSinAlmacen, { titulo: string; texto: string }> = {
   },
 };
 
-const locale = elegirLocale(Intl.DateTimeFormat().resolvedOptions().locale);
+let locale: LocaleApp | null = null;
+
+/**
+ * The device's locale, read when the main menu first comes: the sign-in needs none, and the
+ * browser's first use of its locale data takes a few milliseconds.
+ */
+function localeDelDispositivo(): LocaleApp {
+  locale ??= elegirLocale(Intl.DateTimeFormat().resolvedOptions().locale);
+  return locale;
+}
 
 export default function MyApp({ avisoPersistencia }: { avisoPersistencia?: AvisoPersistencia }) {
   const [almacen, setAlmacen] = useState<EstadoAlmacen>({ tipo: 'esperando' });
@@ -144,25 +153,25 @@ export default function MyApp({ avisoPersistencia }: { avisoPersistencia?: Aviso
   if (almacen.tipo === 'noDisponible') return <MensajePagina {...sinAlmacen[almacen.causa]} />;
 
   return (
-    <ContextoLocale.Provider value={locale}>
-      <ContextoRaiz.Provider value={raiz}>
-        <ProveedorPantalla observar={observarTamano}>
-          <ProveedorDialogos>
-            {enMenu ? (
-              Menu ? (
+    <ContextoRaiz.Provider value={raiz}>
+      <ProveedorPantalla observar={observarTamano}>
+        <ProveedorDialogos>
+          {enMenu ? (
+            Menu ? (
+              <ContextoLocale.Provider value={localeDelDispositivo()}>
                 <Menu alSalir={raiz.mostrarAcceso} pantallas={PANTALLAS} />
-              ) : (
-                buildPantallaProgreso()
-              )
+              </ContextoLocale.Provider>
             ) : (
-              <BrowserRouter>
-                <RaizAcceso aviso={avisoPersistencia} />
-              </BrowserRouter>
-            )}
-            <AvisoActualizacion />
-          </ProveedorDialogos>
-        </ProveedorPantalla>
-      </ContextoRaiz.Provider>
-    </ContextoLocale.Provider>
+              buildPantallaProgreso()
+            )
+          ) : (
+            <BrowserRouter>
+              <RaizAcceso aviso={avisoPersistencia} />
+            </BrowserRouter>
+          )}
+          <AvisoActualizacion />
+        </ProveedorDialogos>
+      </ProveedorPantalla>
+    </ContextoRaiz.Provider>
   );
 }
