@@ -2,7 +2,7 @@
 // table of the screens opened on top of the main menu, and the full-page messages shown when the
 // app's store is held by another tab or cannot be had in this browser. The sign-in comes up
 // without the touch toolkit, which is loaded with the main menu.
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { BrowserRouter, useLocation, useNavigate } from 'react-router-dom';
 import { observarTamano } from '../platform/pantalla/tamano';
 import { plataforma } from '../platform/plataforma';
@@ -118,16 +118,46 @@ function localeDelDispositivo(): LocaleApp {
   return locale;
 }
 
-export default function MyApp({ avisoPersistencia }: { avisoPersistencia?: AvisoPersistencia }) {
+const ENTRADA_HECHA = Promise.resolve(true);
+
+export default function MyApp({
+  avisoPersistencia,
+  entradaInicial,
+}: {
+  avisoPersistencia?: AvisoPersistencia;
+  /**
+   * The automatic entry, already running, when the session's hint says it is open: the main menu
+   * is drawn at once, its modules and the touch toolkit starting while the store opens, and loads
+   * once the entry lets it in.
+   */
+  entradaInicial?: Promise<boolean>;
+}) {
   const [almacen, setAlmacen] = useState<EstadoAlmacen>({ tipo: 'esperando' });
-  const [enMenu, setEnMenu] = useState(false);
+  const [enMenu, setEnMenu] = useState(entradaInicial !== undefined);
   const [Menu, setMenu] = useState<ComponenteMenu | null>(null);
+  const entrada = useRef(entradaInicial ?? ENTRADA_HECHA);
   const raiz = useMemo<Raiz>(
-    () => ({ entrarAlMenu: () => setEnMenu(true), mostrarAcceso: () => setEnMenu(false) }),
+    () => ({
+      entrarAlMenu: () => {
+        entrada.current = ENTRADA_HECHA;
+        setEnMenu(true);
+      },
+      mostrarAcceso: () => setEnMenu(false),
+      entrada: () => entrada.current,
+    }),
     [],
   );
 
   useEffect(() => plataforma().sqlite.vigilar(setAlmacen), []);
+  useEffect(() => {
+    let vigente = true;
+    void entradaInicial?.then((entro) => {
+      if (!entro && vigente && entrada.current === entradaInicial) setEnMenu(false);
+    });
+    return () => {
+      vigente = false;
+    };
+  }, [entradaInicial]);
   useEffect(() => {
     if (!enMenu || Menu) return;
     let vigente = true;

@@ -4,9 +4,8 @@
 import { alertCircleOutline, closeCircleOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { leerAjuste } from '../../configuracion/Configuracion';
-import { Empleado } from '../../model/Empleado';
 import { pistaDeSesionAbierta } from '../../model/pistaSesion';
-import { getSession, updateSession } from '../../process/sesion';
+import { updateSession } from '../../process/sesion';
 import { accesoServicio, type ConfirmarBorrado } from '../../services/accesoServicio';
 import { useDialogos } from '../../util/dialogos';
 import { estilos } from '../../util/estilos';
@@ -20,6 +19,7 @@ import { precargarMenu } from '../menuDiferido';
 import { useRaiz } from '../raiz';
 import { AvisoPersistenciaAcceso, type AvisoPersistencia } from './AvisoPersistencia';
 import { entrarTrasAcceso } from './avisoSesion';
+import { comprobarEntradaAutomatica } from './entradaAutomatica';
 import { AvisoSesionVencida } from './AvisoSesionVencida';
 import './AccesoUsuario.css';
 
@@ -57,19 +57,9 @@ export default function AccesoUsuario({
     let vigente = true;
     /** True when it let the employee in. */
     const siExisteUsuarioEntrar = async (): Promise<boolean> => {
-      try {
-        const empleado = await Empleado.obtenerEmpleado();
-        const sesion = await getSession();
-        if (empleado.numeroEmpleado !== 0 && sesion) {
-          if (empleado.tokenExpiraEl.getTime() > Date.now()) {
-            await updateSession(true);
-            if (vigente) entrar.current();
-            return true;
-          }
-          await updateSession(false);
-        }
-      } catch (e) {
-        printDebug(e);
+      if (await comprobarEntradaAutomatica()) {
+        if (vigente) entrar.current();
+        return true;
       }
       // A sign-in pressed meanwhile keeps the progress screen until its own answer.
       if (vigente && !ocupado.current) setCargando(false);
