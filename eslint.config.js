@@ -55,7 +55,7 @@ const CAPAS = [
   'ui',
   'raiz',
 ];
-const RAIZ = new Set(['src/main', 'src/ui/MyApp']);
+const RAIZ = new Set(['src/arranque', 'src/main', 'src/ui/MyApp']);
 
 /** The layer of a path relative to the project, with or without its extension; null outside. */
 function capaDe(ruta) {
@@ -146,7 +146,7 @@ export default tseslint.config(
     rules: { 'capas/direccion': 'error' },
   },
   {
-    files: ['src/main.tsx'],
+    files: ['src/arranque.ts', 'src/main.tsx'],
     rules: { 'no-restricted-imports': restricted([deNode, deLasPruebas]) },
   },
   // Below the screens nothing draws: no React, no touch toolkit.

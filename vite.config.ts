@@ -57,6 +57,44 @@ function comprimirSalida(): Plugin {
   };
 }
 
+/**
+ * The page's entry starts the store's worker and then imports the app's start-up (src/main.tsx);
+ * the page asks for that module, its imports and its style sheet while it still reads the markup,
+ * so that none of them waits for the entry to run.
+ */
+function precargarInicio(): Plugin {
+  return {
+    name: 'precargar-inicio',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const piezas = Object.values(bundle ?? {});
+        const inicio = piezas.find(
+          (p) => p.type === 'chunk' && p.facadeModuleId?.endsWith('/src/main.tsx'),
+        );
+        if (inicio?.type !== 'chunk') return [];
+        const entradas = new Set(
+          piezas.filter((p) => p.type === 'chunk' && p.isEntry).map((p) => p.fileName),
+        );
+        const hojas = [...(inicio.viteMetadata?.importedCss ?? [])].map((href) => ({
+          tag: 'link',
+          attrs: { rel: 'stylesheet', crossorigin: true, href: `/${href}` },
+          injectTo: 'head' as const,
+        }));
+        const modulos = [inicio.fileName, ...inicio.imports]
+          .filter((f) => !entradas.has(f))
+          .map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${href}` },
+            injectTo: 'head' as const,
+          }));
+        return [...modulos, ...hojas];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(version),
@@ -64,6 +102,7 @@ export default defineConfig({
   },
   plugins: [
     react(),
+    precargarInicio(),
     VitePWA({
       // The app registers the worker itself and offers a new version to the user, who may be
       // filling in a form (src/platform/actualizacion).

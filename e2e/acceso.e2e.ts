@@ -149,6 +149,32 @@ describe('automatic entry', () => {
     expect(formularioVisto).toEqual([]);
   });
 
+  // The hint beside the store only chooses what shows while the store opens; the store decides.
+  it.each(CASOS_POR_VISTA)(
+    'the store decides when the hint beside it is gone or wrong (%s)',
+    async (_n, vista) => {
+      const pagina = await entorno().nuevaPagina(vista);
+      const acceso = new Acceso(pagina);
+      const principal = new Principal(pagina);
+      await acceso.entrar('ana_lopez', CONTRASENA_DEMO);
+      await principal.esperarMenu();
+
+      await pagina.evaluate(() => localStorage.removeItem('kels-pista-sesion'));
+      await pagina.reload();
+      await principal.esperarMenu();
+      expect(new URL(pagina.url()).pathname).toBe('/principal');
+
+      await principal.entradaDelCajon('Cerrar sesión');
+      await principal.dialogo.pulsar('Aceptar');
+      await acceso.esperarFormulario();
+      const abierta = JSON.stringify({ activo: true, expira: Date.now() + 60 * 60 * 1000 });
+      await pagina.evaluate((p) => localStorage.setItem('kels-pista-sesion', p), abierta);
+      await pagina.reload();
+      await acceso.esperarFormulario();
+      expect(new URL(pagina.url()).pathname).toBe('/');
+    },
+  );
+
   it.each(CASOS_POR_VISTA)('shows the form once the token has expired (%s)', async (_n, vista) => {
     simulador().fijarDuracionToken(0);
     const pagina = await entorno().nuevaPagina(vista);

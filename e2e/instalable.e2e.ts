@@ -38,17 +38,25 @@ describe('installable app', () => {
   it('the server sends the scripts precompressed, as asked, and hashed files for a year', async () => {
     const url = entorno().url;
     const indice = await (await fetch(`${url}/`)).text();
-    const guion = /<script type="module" crossorigin src="([^"]+)"/.exec(indice)?.[1] ?? '';
+    // The entry, and the app's start-up that the page asks for beside it.
+    const guiones = [
+      ...indice.matchAll(
+        /<(?:script type="module" crossorigin src|link rel="modulepreload" crossorigin href)="([^"]+)"/g,
+      ),
+    ].map((m) => m[1] ?? '');
+    expect(guiones).toHaveLength(2);
     const casos: [string, string | null][] = [
       ['br, gzip', 'br'],
       ['gzip', 'gzip'],
       ['identity', null],
     ];
-    for (const [aceptadas, codificacion] of casos) {
-      const r = await fetch(`${url}${guion}`, { headers: { 'accept-encoding': aceptadas } });
-      expect(r.headers.get('content-encoding')).toBe(codificacion);
-      expect(r.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
-      expect((await r.text()).length).toBeGreaterThan(10000);
+    for (const guion of guiones) {
+      for (const [aceptadas, codificacion] of casos) {
+        const r = await fetch(`${url}${guion}`, { headers: { 'accept-encoding': aceptadas } });
+        expect(r.headers.get('content-encoding')).toBe(codificacion);
+        expect(r.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+        expect((await r.text()).length).toBeGreaterThan(4000);
+      }
     }
   });
 

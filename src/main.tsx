@@ -17,6 +17,8 @@ import {
   pedirAlmacenamientoPersistente,
 } from './platform/web';
 import type { AvisoPersistencia } from './ui/acceso/AvisoPersistencia';
+import { comprobarEntradaAutomatica } from './ui/acceso/entradaAutomatica';
+import { precargarMenu } from './ui/menuDiferido';
 import MyApp from './ui/MyApp';
 import { printDebug } from './util/printDebug';
 
@@ -34,19 +36,27 @@ function mantenerAlmacen(): Promise<DatosPerdidos | null> {
   });
 }
 
-function iniciarApp(aviso: AvisoPersistencia): void {
+function iniciarApp(aviso: AvisoPersistencia, entradaInicial?: Promise<boolean>): void {
   printDebug(`Flavor name ${saborConfiguracion()}`);
   const avisos: AvisoPersistencia = { ...aviso, datosBorrados: mantenerAlmacen() };
   createRoot(document.getElementById('root') as HTMLElement).render(
-    <MyApp avisoPersistencia={avisos} />,
+    <MyApp avisoPersistencia={avisos} entradaInicial={entradaInicial} />,
   );
 }
 
-instalarConfiguracion(ajustesDeCompilacion(), 'pr');
-instalarPlataforma(crearPlataformaWeb());
-instalarFabricaFirma(crearFirmaSignaturePad);
-const persistencia = pedirAlmacenamientoPersistente().then((concedido) => {
-  printDebug(`Almacenamiento persistente ${concedido ? 'concedido' : 'no concedido'}`);
-  return avisoPersistenciaPendiente(concedido);
-});
-iniciarApp({ pendiente: persistencia, dado: avisoPersistenciaDado });
+/**
+ * Run by the page's entry once this module is here; `conSesion` when the session is most likely
+ * open: the main menu is then drawn at once and the automatic entry starts with the store.
+ */
+export function iniciar(conSesion: boolean): void {
+  instalarConfiguracion(ajustesDeCompilacion(), 'pr');
+  instalarPlataforma(crearPlataformaWeb());
+  instalarFabricaFirma(crearFirmaSignaturePad);
+  if (conSesion) void precargarMenu().catch(printDebug);
+  const entradaInicial = conSesion ? comprobarEntradaAutomatica() : undefined;
+  const persistencia = pedirAlmacenamientoPersistente().then((concedido) => {
+    printDebug(`Almacenamiento persistente ${concedido ? 'concedido' : 'no concedido'}`);
+    return avisoPersistenciaPendiente(concedido);
+  });
+  iniciarApp({ pendiente: persistencia, dado: avisoPersistenciaDado }, entradaInicial);
+}

@@ -4,6 +4,7 @@ import type { Fila, SqlValor } from '../platform/sqlite/types';
 import { formatearFechaMinuto, parsearFechaMinuto } from '../util/fechas';
 import { printDebug } from '../util/printDebug';
 import { comoObjeto, entero, texto } from './lectura';
+import { anotarEmpleadoEnPista, anotarSesionEnPista } from './pistaSesion';
 
 /** A stored integer read back from its text form; 0 when it is not a decimal integer. */
 function enteroAlmacenado(valor: SqlValor | undefined): number {
@@ -109,6 +110,7 @@ export class Empleado {
           formatearFechaMinuto(this.tokenExpiraEl),
         ],
       );
+      anotarEmpleadoEnPista(this.tokenExpiraEl);
       return true;
     } catch (e) {
       printDebug(e);
@@ -128,4 +130,5 @@ export async function leerEnSesion(): Promise<boolean> {
 export async function escribirEnSesion(activo: boolean): Promise<void> {
   const db = await new DBHelper().db();
   await db.execute('UPDATE EnSesion SET activo = ?', [activo ? 1 : 0]);
+  anotarSesionEnPista(activo);
 }

@@ -2,7 +2,7 @@
 // table of the screens opened on top of the main menu, and the full-page messages shown when the
 // app's store is held by another tab or cannot be had in this browser. The sign-in comes up
 // without the touch toolkit, which is loaded with the main menu.
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { BrowserRouter, useLocation, useNavigate } from 'react-router-dom';
 import { observarTamano } from '../platform/pantalla/tamano';
 import { plataforma } from '../platform/plataforma';
@@ -11,9 +11,10 @@ import { ProveedorDialogos } from '../util/dialogos';
 import { estilos } from '../util/estilos';
 import { buildPantallaProgreso } from '../util/PantallaProgreso';
 import { ProveedorPantalla } from '../util/pantalla';
+import { printDebug } from '../util/printDebug';
 import AccesoUsuario from './acceso/AccesoUsuario';
 import type { AvisoPersistencia } from './acceso/AvisoPersistencia';
-import { ContextoLocale, elegirLocale } from './idioma';
+import { ContextoLocale, elegirLocale, type LocaleApp } from './idioma';
 import { AvisoActualizacion } from './navegacion/AvisoActualizacion';
 import { pantallaDiferida, type RutaPantalla } from './navegacion/pantallaDiferida';
 import {
@@ -24,6 +25,7 @@ import {
   RUTA_ESTADO_DISPOSITIVO,
   RUTA_FORMULARIO_CICLO,
 } from './navegacion/rutas';
+import { precargarMenu, type ComponenteMenu } from './menuDiferido';
 import { ContextoRaiz, type Raiz } from './raiz';
 
 import '@ionic/react/css/core.css';
@@ -39,8 +41,6 @@ import '@fontsource/montserrat/latin-600.css';
 import '@fontsource/montserrat/latin-700.css';
 import '@fontsource/montserrat/latin-800.css';
 import './tema.css';
-
-const AppMenu = lazy(() => import('./navegacion/AppMenu'));
 
 /** Each screen's module is fetched apart from the main menu's. */
 const PANTALLAS: readonly RutaPantalla[] = [
@@ -107,17 +107,70 @@ const sinAlmacen: Record<CausaSinAlmacen, { titulo: string; texto: string }> = {
   },
 };
 
-const locale = elegirLocale(Intl.DateTimeFormat().resolvedOptions().locale);
+let locale: LocaleApp | null = null;
 
-export default function MyApp({ avisoPersistencia }: { avisoPersistencia?: AvisoPersistencia }) {
+/**
+ * The device's locale, read when the main menu first comes: the sign-in needs none, and the
+ * browser's first use of its locale data takes a few milliseconds.
+ */
+function localeDelDispositivo(): LocaleApp {
+  locale ??= elegirLocale(Intl.DateTimeFormat().resolvedOptions().locale);
+  return locale;
+}
+
+const ENTRADA_HECHA = Promise.resolve(true);
+
+export default function MyApp({
+  avisoPersistencia,
+  entradaInicial,
+}: {
+  avisoPersistencia?: AvisoPersistencia;
+  /**
+   * The automatic entry, already running, when the session's hint says it is open: the main menu
+   * is drawn at once, its modules and the touch toolkit starting while the store opens, and loads
+   * once the entry lets it in.
+   */
+  entradaInicial?: Promise<boolean>;
+}) {
   const [almacen, setAlmacen] = useState<EstadoAlmacen>({ tipo: 'esperando' });
-  const [enMenu, setEnMenu] = useState(false);
+  const [enMenu, setEnMenu] = useState(entradaInicial !== undefined);
+  const [Menu, setMenu] = useState<ComponenteMenu | null>(null);
+  const entrada = useRef(entradaInicial ?? ENTRADA_HECHA);
   const raiz = useMemo<Raiz>(
-    () => ({ entrarAlMenu: () => setEnMenu(true), mostrarAcceso: () => setEnMenu(false) }),
+    () => ({
+      entrarAlMenu: () => {
+        entrada.current = ENTRADA_HECHA;
+        setEnMenu(true);
+      },
+      mostrarAcceso: () => setEnMenu(false),
+      entrada: () => entrada.current,
+    }),
     [],
   );
 
   useEffect(() => plataforma().sqlite.vigilar(setAlmacen), []);
+  useEffect(() => {
+    let vigente = true;
+    void entradaInicial?.then((entro) => {
+      if (!entro && vigente && entrada.current === entradaInicial) setEnMenu(false);
+    });
+    return () => {
+      vigente = false;
+    };
+  }, [entradaInicial]);
+  useEffect(() => {
+    if (!enMenu || Menu) return;
+    let vigente = true;
+    precargarMenu().then(
+      (m) => {
+        if (vigente) setMenu(() => m);
+      },
+      (e: unknown) => printDebug(e),
+    );
+    return () => {
+      vigente = false;
+    };
+  }, [enMenu, Menu]);
 
   if (almacen.tipo === 'otraPestana') {
     return (
@@ -130,23 +183,25 @@ export default function MyApp({ avisoPersistencia }: { avisoPersistencia?: Aviso
   if (almacen.tipo === 'noDisponible') return <MensajePagina {...sinAlmacen[almacen.causa]} />;
 
   return (
-    <ContextoLocale.Provider value={locale}>
-      <ContextoRaiz.Provider value={raiz}>
-        <ProveedorPantalla observar={observarTamano}>
-          <ProveedorDialogos>
-            {enMenu ? (
-              <Suspense fallback={buildPantallaProgreso()}>
-                <AppMenu alSalir={raiz.mostrarAcceso} pantallas={PANTALLAS} />
-              </Suspense>
+    <ContextoRaiz.Provider value={raiz}>
+      <ProveedorPantalla observar={observarTamano}>
+        <ProveedorDialogos>
+          {enMenu ? (
+            Menu ? (
+              <ContextoLocale.Provider value={localeDelDispositivo()}>
+                <Menu alSalir={raiz.mostrarAcceso} pantallas={PANTALLAS} />
+              </ContextoLocale.Provider>
             ) : (
-              <BrowserRouter>
-                <RaizAcceso aviso={avisoPersistencia} />
-              </BrowserRouter>
-            )}
-            <AvisoActualizacion />
-          </ProveedorDialogos>
-        </ProveedorPantalla>
-      </ContextoRaiz.Provider>
-    </ContextoLocale.Provider>
+              buildPantallaProgreso()
+            )
+          ) : (
+            <BrowserRouter>
+              <RaizAcceso aviso={avisoPersistencia} />
+            </BrowserRouter>
+          )}
+          <AvisoActualizacion />
+        </ProveedorDialogos>
+      </ProveedorPantalla>
+    </ContextoRaiz.Provider>
   );
 }

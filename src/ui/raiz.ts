@@ -6,6 +6,12 @@ export interface Raiz {
   entrarAlMenu(): void;
   /** Replaces the main menu and every screen above it with the sign-in. */
   mostrarAcceso(): void;
+  /**
+   * Whether the main menu on show may load: true at once when it came through the sign-in; at
+   * start-up, where it is drawn from the session's hint, the automatic entry's answer (false puts
+   * the sign-in in its place).
+   */
+  entrada(): Promise<boolean>;
 }
 
 export const ContextoRaiz = createContext<Raiz | null>(null);

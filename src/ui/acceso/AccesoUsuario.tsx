@@ -4,8 +4,8 @@
 import { alertCircleOutline, closeCircleOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { leerAjuste } from '../../configuracion/Configuracion';
-import { Empleado } from '../../model/Empleado';
-import { getSession, updateSession } from '../../process/sesion';
+import { pistaDeSesionAbierta } from '../../model/pistaSesion';
+import { updateSession } from '../../process/sesion';
 import { accesoServicio, type ConfirmarBorrado } from '../../services/accesoServicio';
 import { useDialogos } from '../../util/dialogos';
 import { estilos } from '../../util/estilos';
@@ -15,9 +15,11 @@ import { usePantalla } from '../../util/pantalla';
 import { printDebug } from '../../util/printDebug';
 import { lineaVersion, useVersionApp } from '../../platform/version/versionApp';
 import { limpiarEstadoDeOtros, preguntaCambioEmpleado } from '../borrador/cambioEmpleado';
+import { precargarMenu } from '../menuDiferido';
 import { useRaiz } from '../raiz';
 import { AvisoPersistenciaAcceso, type AvisoPersistencia } from './AvisoPersistencia';
 import { entrarTrasAcceso } from './avisoSesion';
+import { comprobarEntradaAutomatica } from './entradaAutomatica';
 import { AvisoSesionVencida } from './AvisoSesionVencida';
 import './AccesoUsuario.css';
 
@@ -33,8 +35,10 @@ export default function AccesoUsuario({
 }: {
   avisoPersistencia?: AvisoPersistencia;
 }) {
-  const [cargando, setCargando] = useState(true);
-  const ocupado = useRef(true);
+  // The form comes at once unless the session is most likely open; the store decides meanwhile.
+  const [cargando, setCargando] = useState(pistaDeSesionAbierta);
+  const ocupado = useRef(false);
+  const entradaAutomatica = useRef<Promise<boolean>>(Promise.resolve(false));
   const [ocultarPassword, setOcultarPassword] = useState(true);
   const [usuario, setUsuario] = useState('');
   const [contrasena, setContrasena] = useState('');
@@ -51,27 +55,17 @@ export default function AccesoUsuario({
 
   useEffect(() => {
     let vigente = true;
-    const siExisteUsuarioEntrar = async () => {
-      try {
-        const empleado = await Empleado.obtenerEmpleado();
-        const sesion = await getSession();
-        if (empleado.numeroEmpleado !== 0 && sesion) {
-          if (empleado.tokenExpiraEl.getTime() > Date.now()) {
-            await updateSession(true);
-            if (vigente) entrar.current();
-            return;
-          }
-          await updateSession(false);
-        }
-      } catch (e) {
-        printDebug(e);
+    /** True when it let the employee in. */
+    const siExisteUsuarioEntrar = async (): Promise<boolean> => {
+      if (await comprobarEntradaAutomatica()) {
+        if (vigente) entrar.current();
+        return true;
       }
-      if (vigente) {
-        ocupado.current = false;
-        setCargando(false);
-      }
+      // A sign-in pressed meanwhile keeps the progress screen until its own answer.
+      if (vigente && !ocupado.current) setCargando(false);
+      return false;
     };
-    void siExisteUsuarioEntrar();
+    entradaAutomatica.current = siExisteUsuarioEntrar();
     return () => {
       vigente = false;
     };
@@ -96,6 +90,10 @@ export default function AccesoUsuario({
       mostrarFormulario();
       return;
     }
+    // The main menu's modules come while the web service answers.
+    void precargarMenu().catch(printDebug);
+    // The form is usable while the store opens; the automatic entry has the last word.
+    if (await entradaAutomatica.current) return;
     const confirmarBorrado: ConfirmarBorrado = (pendientes, borradores) =>
       new Promise((responder) =>
         mostrarAlertaMensajeConOpciones(

@@ -20,6 +20,7 @@ import { InsigniaPendientes } from '../estado/InsigniaPendientes';
 import { EstadoCatalogo } from '../estado/EstadoCatalogo';
 import { buildDrawer } from './Cajon';
 import { cerrarSesionGuardando } from './cierreSesion';
+import { useRaiz } from '../raiz';
 import { useNavegacion } from './navegacion';
 import { RUTA_CICLOS_DINAMICOS, RUTA_DATOS_CLIENTE } from './rutas';
 import { TarjetaMenu } from './TarjetaMenu';
@@ -36,6 +37,7 @@ export default function Principal() {
   const version = useVersionApp();
   const navegacion = useNavegacion();
   const salirAlAcceso = useRef(navegacion.salirAlAcceso);
+  const entrada = useRef(useRaiz().entrada);
   const { esPantallaChica, esVertical } = usePantalla();
 
   useEffect(() => {
@@ -81,6 +83,8 @@ export default function Principal() {
     const cargarDatos = async () => {
       setCargando(true);
       try {
+        // Drawn at start-up from the session's hint, the menu loads once the store lets it in.
+        if (!(await entrada.current())) return;
         if (!(await getSession())) {
           // Reached through a stale browser entry after the session was closed.
           await salir();

@@ -226,6 +226,11 @@ function estadoTrabajador(): Promise<EstadoTrabajador> {
   return estado;
 }
 
+/** Starts the worker and the store's opening in it, before anything asks for the store. */
+export function arrancarTrabajador(): void {
+  void estadoTrabajador();
+}
+
 /** True once this page holds the store; false when this browser gives none. Starts the worker. */
 export async function esperarAlmacenPropio(): Promise<boolean> {
   return (await estadoTrabajador()).propio;

@@ -55,8 +55,8 @@ export async function iniciar(seguro: boolean): Promise<Almacen | SinAlmacen> {
   const falta = faltaDeEntrada(seguro);
   if (falta) return falta;
   try {
-    await tomarCerrojo();
-    const sqlite3 = await sqlite3InitModule();
+    // SQLite compiles and starts while the lock is awaited; only the pool's files need the lock.
+    const [sqlite3] = await Promise.all([sqlite3InitModule(), tomarCerrojo()]);
     // With the lock held nobody else uses the pool; a failed start must never wipe it.
     const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
     return { sqlite3, pool, directo: new Directo(sqlite3) };
