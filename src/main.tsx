@@ -6,7 +6,7 @@ import { ajustesDeCompilacion } from './configuracion/ajustesCompilacion';
 import { DBHelper } from './database/DBHelper';
 import { borrarBasesAnteriores } from './database/mantenimiento';
 import { instalarFabricaFirma } from './model/formulario/ControladorFirma';
-import { detectarDatosBorrados, type DatosPerdidos } from './model/respaldo/marcadorDatos';
+import { detectarDatosBorrados, type DatosPerdidos } from './model/marcadorDatos';
 import { crearFirmaSignaturePad } from './platform/firma/signaturePad';
 import { instalarPlataforma } from './platform/plataforma';
 import {

@@ -17,7 +17,7 @@ import { crearBaseVersion1 } from './pruebas/baseVersion1';
 import { tablasDelEsquema } from './reparacion';
 import { scriptDB, scriptDBv2, scriptTablasEstado } from './scripts';
 import { conexionEstado } from './tablasEstado';
-import { actualizarMarcador, detectarDatosBorrados } from '../model/respaldo/marcadorDatos';
+import { actualizarMarcador, detectarDatosBorrados } from '../model/marcadorDatos';
 
 let p: PlataformaNodo;
 const log = capturarRegistro();

@@ -3,7 +3,7 @@ import { instalarPlataformaNodo } from '../platform/pruebas/nodo';
 import { formatearFechaMinuto, parsearIso8601 } from './fechas';
 import { formatearMonto, formatearPorcentaje, formatoSinCaracteresExtranios } from './formato';
 import { printDebug } from './printDebug';
-import { obtenerUbicacion } from '../platform/ubicacion/obtenerUbicacion';
+import { obtenerUbicacion } from '../model/aplicacion/obtenerUbicacion';
 
 describe('amounts and percentages', () => {
   it.each([

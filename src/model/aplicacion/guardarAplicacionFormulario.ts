@@ -4,7 +4,7 @@ import { DBHelper } from '../../database/DBHelper';
 import type { Sentencia } from '../../platform/sqlite/types';
 import { formatearFechaMinuto } from '../../util/fechas';
 import { printDebug } from '../../util/printDebug';
-import { obtenerUbicacion } from '../../platform/ubicacion/obtenerUbicacion';
+import { obtenerUbicacion } from './obtenerUbicacion';
 import { Empleado } from '../Empleado';
 import type {
   Formulario,

@@ -7,7 +7,7 @@ import { plataforma } from '../../platform/plataforma';
 import type { Conexion, Sentencia } from '../../platform/sqlite/types';
 import { ClientesEstructuraComercial } from '../clientes/ClientesEstructuraComercial';
 import { Empleado } from '../Empleado';
-import { actualizarMarcador } from '../respaldo/marcadorDatos';
+import { actualizarMarcador } from '../marcadorDatos';
 import type { Formulario } from '../formulario/Formulario';
 import { crearBorrador } from './Borrador';
 import type { ContenidoBorrador, PantallaBorrador } from './contenidoBorrador';

@@ -15,7 +15,7 @@ import { capturarRegistro } from '../../util/pruebas/registro';
 import { exportarRespaldo } from './exportarRespaldo';
 import { importarRespaldo } from './importarRespaldo';
 import { leerEstadoDispositivo, textoDiagnostico } from './estadoDispositivo';
-import { actualizarMarcador, detectarDatosBorrados } from './marcadorDatos';
+import { actualizarMarcador, detectarDatosBorrados } from '../marcadorDatos';
 
 capturarRegistro();
 let p: PlataformaNodo;

@@ -13,7 +13,7 @@ import { Icono } from '../../util/Icono';
 import { buildPantallaProgreso } from '../../util/PantallaProgreso';
 import { usePantalla } from '../../util/pantalla';
 import { printDebug } from '../../util/printDebug';
-import { lineaVersion, useVersionApp } from '../../platform/version/versionApp';
+import { lineaVersion, useVersionApp } from '../estado/versionApp';
 import { limpiarEstadoDeOtros, preguntaCambioEmpleado } from '../borrador/cambioEmpleado';
 import { precargarMenu } from '../menuDiferido';
 import { useRaiz } from '../raiz';

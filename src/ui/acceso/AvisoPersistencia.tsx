@@ -3,7 +3,7 @@
 // still on the device.
 import { alertCircleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import type { DatosPerdidos } from '../../model/respaldo/marcadorDatos';
+import type { DatosPerdidos } from '../../model/marcadorDatos';
 import { useDialogos } from '../../util/dialogos';
 
 /** Whether the notice is due (resolved at start-up), and what marks it as given. */

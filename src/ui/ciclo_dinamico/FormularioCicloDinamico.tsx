@@ -10,7 +10,7 @@ import { BotonPersonalizadoConIcono } from '../../util/BotonPersonalizadoConIcon
 import { buildPantallaProgreso } from '../../util/PantallaProgreso';
 import { usePantalla } from '../../util/pantalla';
 import { buildTextoAdvertencia } from '../../util/TextoAdvertencia';
-import { useVersionApp } from '../../platform/version/versionApp';
+import { useVersionApp } from '../estado/versionApp';
 import { ContextoValidacion } from '../formulario/ContextoValidacion';
 import { buildDrawer } from '../navegacion/Cajon';
 import { useNavegacion } from '../navegacion/navegacion';

@@ -18,7 +18,7 @@ import {
 } from '../../model/respaldo/estadoDispositivo';
 import { exportarRespaldo } from '../../model/respaldo/exportarRespaldo';
 import { importarRespaldo } from '../../model/respaldo/importarRespaldo';
-import { actualizarMarcador } from '../../model/respaldo/marcadorDatos';
+import { actualizarMarcador } from '../../model/marcadorDatos';
 import type { ResultadoIntento } from '../../database/envios';
 import { plataforma } from '../../platform/plataforma';
 import { enviarCiclosDinamicos } from '../../services/enviarCiclosDinamicos';

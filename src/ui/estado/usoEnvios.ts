@@ -1,7 +1,7 @@
 // The hooks of the uploads: the follow-up of an open session, the pending count, and the marker of
 // pending work kept up to date while a session is open.
 import { useEffect, useSyncExternalStore } from 'react';
-import { actualizarMarcador } from '../../model/respaldo/marcadorDatos';
+import { actualizarMarcador } from '../../model/marcadorDatos';
 import { iniciarSeguimientoEnvios, pendientesEnvio } from '../../services/estadoEnvios';
 
 /** Keeps the upload outcomes and the automatic uploads going while the calling tree is mounted. */

@@ -6,7 +6,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { useDialogos } from '../../util/dialogos';
 import { usePantalla } from '../../util/pantalla';
 import { seguirFoco, type SeguimientoFoco } from '../../platform/foco';
-import { lineaVersion } from '../../platform/version/versionApp';
+import { lineaVersion } from '../estado/versionApp';
 import { EncabezadoEmpleado } from '../estado/EncabezadoEmpleado';
 import { InsigniaPendientes } from '../estado/InsigniaPendientes';
 import { cerrarSesionGuardando } from './cierreSesion';

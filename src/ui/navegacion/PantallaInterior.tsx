@@ -3,7 +3,7 @@
 import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { buildAppBar } from '../../util/BarraSuperior';
-import { useVersionApp } from '../../platform/version/versionApp';
+import { useVersionApp } from '../estado/versionApp';
 import { buildDrawer } from './Cajon';
 import { useNavegacion } from './navegacion';
 import './PantallaInterior.css';

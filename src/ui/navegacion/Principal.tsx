@@ -14,7 +14,7 @@ import { buildAppBarInicio } from '../../util/BarraSuperiorInicio';
 import { buildPantallaProgreso } from '../../util/PantallaProgreso';
 import { usePantalla } from '../../util/pantalla';
 import { printDebug } from '../../util/printDebug';
-import { useVersionApp } from '../../platform/version/versionApp';
+import { useVersionApp } from '../estado/versionApp';
 import { marcarSesionVencida, tomarEnvioAlEntrar } from '../acceso/avisoSesion';
 import { InsigniaPendientes } from '../estado/InsigniaPendientes';
 import { EstadoCatalogo } from '../estado/EstadoCatalogo';

@@ -1,5 +1,5 @@
 // One reading of the device position, never failing: (0, 0) when it cannot be had.
-import { plataforma } from '../plataforma';
+import { plataforma } from '../../platform/plataforma';
 import { printDebug, printDebugPersonal } from '../../util/printDebug';
 
 export class Ubicacion {

@@ -1,11 +1,11 @@
 // The marker kept outside the store, in the browser's local storage: whose data the store holds
 // and how many applications not yet sent and drafts it had at its last change. A store found new
 // at start-up under a marker that counted pending work means the browser removed the store.
-import { baseCreadaEnEstaPagina } from '../../database/DBHelper';
-import { conexionEstado } from '../../database/tablasEstado';
-import { plataforma } from '../../platform/plataforma';
-import { printDebug } from '../../util/printDebug';
-import { Empleado } from '../Empleado';
+import { baseCreadaEnEstaPagina } from '../database/DBHelper';
+import { conexionEstado } from '../database/tablasEstado';
+import { plataforma } from '../platform/plataforma';
+import { printDebug } from '../util/printDebug';
+import { Empleado } from './Empleado';
 
 const CLAVE_MARCADOR = 'kels-marcador-datos';
 

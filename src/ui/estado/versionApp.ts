@@ -1,7 +1,7 @@
 // The installed version text, asked of the platform once per screen, and the version line.
 import { useEffect, useState } from 'react';
 import { saborConfiguracion } from '../../configuracion/Configuracion';
-import { plataforma } from '../plataforma';
+import { plataforma } from '../../platform/plataforma';
 import { printDebug } from '../../util/printDebug';
 
 /** "Unknown" until the platform answers. */
