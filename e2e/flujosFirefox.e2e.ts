@@ -1,7 +1,7 @@
 // The core flows in Firefox (Debian's Firefox ESR, headless, over WebDriver BiDi) on a phone window.
 import { PRODUCTOS_FLUJOS, registrarFlujos } from './flujos/flujos';
 import { Pantalla } from './flujos/pantalla';
-import { prepararFirefox } from './soporte/entornoFirefox';
+import { prepararFirefox } from './flujos/entornoFirefox';
 
 const entorno = prepararFirefox({ productos: PRODUCTOS_FLUJOS });
 

@@ -6,9 +6,9 @@ import { join, resolve } from 'node:path';
 import type { BrowserContext } from 'puppeteer-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { iniciarSimulador, type OpcionesSimulador, type Simulador } from '../../simulator/index';
-import type { Motor } from '../flujos/motor';
-import { paginaPuppeteer } from '../flujos/motorPuppeteer';
-import { lanzarFirefox, type FirefoxAbierto } from './firefox';
+import type { Motor } from './motor';
+import { paginaPuppeteer } from './motorPuppeteer';
+import { lanzarFirefox, type FirefoxAbierto } from '../soporte/firefox';
 
 const RAIZ = resolve(import.meta.dirname, '../..');
 const CARPETA_CAPTURAS = join(RAIZ, 'artifacts', 'e2e');
