@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { columnaSimulada, crearFormularios, itemSimulado } from '../simulator/datos/formularios';
 import { FormularioCiclo } from './modelos/FormularioCiclo';
 import { entrarAlMenu } from './modelos/sesion';
-import { llenarExpress } from './modelos/visitas';
+import { EXPRESS, llenarExpress } from './modelos/visitas';
 import { CASOS_POR_VISTA, prepararE2E, type Vista } from './soporte';
 
 const entorno = prepararE2E({ simulador: { productos: 300 } });
@@ -15,7 +15,6 @@ afterEach(() => {
   sim().borrarRecibidos();
 });
 
-const EXPRESS = "Registro rápido de visita 'Express'";
 const TABLA = 'Horarios de entrega';
 
 /** The Express form gains a required growing table of a product and a delivery time. */
