@@ -5,7 +5,7 @@ import { crearFormularios } from '../simulator/datos/formularios';
 import { columnaSimulada, itemSimulado } from '../simulator/datos/piezasFormulario';
 import { FormularioCiclo } from './modelos/FormularioCiclo';
 import { entrarAlMenu } from './modelos/sesion';
-import { llenarExpress } from './modelos/visitas';
+import { EXPRESS, llenarExpress } from './modelos/visitas';
 import { CASOS_POR_VISTA, prepararE2E, type Vista } from './soporte';
 
 const entorno = prepararE2E({ simulador: { productos: 300 } });
@@ -16,7 +16,6 @@ afterEach(() => {
   sim().borrarRecibidos();
 });
 
-const EXPRESS = "Registro rápido de visita 'Express'";
 const TABLA = 'Horarios de entrega';
 
 /** The Express form gains a required growing table of a product and a delivery time. */
