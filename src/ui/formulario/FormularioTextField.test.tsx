@@ -457,3 +457,12 @@ it('keeps the same input, focused, while the field redraws around it', () => {
     'false',
   ]);
 });
+
+it('carries its hint while empty and drops it with the first character', () => {
+  montar(<BuildFormularioTextField {...props()} />);
+  expect(entrada().placeholder).toBe('Teléfono del encargado');
+  escribir('a');
+  expect(entrada().hasAttribute('placeholder')).toBe(false);
+  escribir('');
+  expect(entrada().placeholder).toBe('Teléfono del encargado');
+});
