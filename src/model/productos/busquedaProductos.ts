@@ -163,18 +163,42 @@ function productoDeFila(f: Fila): Producto {
   return p;
 }
 
+/**
+ * The connection the last search ran on, its indexes made. The next search sends its query on it
+ * in the same turn as the keystroke that started it, so that the store works while the screen
+ * redraws; a connection closed since (the file emptied or rebuilt) fails that query, and the
+ * search runs again on a fresh handle.
+ */
+let conexionBusqueda: Conexion | null = null;
+
+/** The query that fits the indexes there are now, read with no wait before it is sent. */
+function consultar(db: Conexion, t: string): Promise<Fila[]> {
+  return sinIndices
+    ? db.query(SQL_BUSQUEDA_PRODUCTOS, parametrosBusqueda(t))
+    : db.query(SQL_BUSQUEDA_INDEXADA, parametrosBusquedaIndexada(t));
+}
+
+async function filasBusqueda(t: string): Promise<Fila[]> {
+  const anterior = conexionBusqueda;
+  if (anterior && (sinIndices || conIndices.has(anterior))) {
+    try {
+      return await consultar(anterior, t);
+    } catch {
+      if (conexionBusqueda === anterior) conexionBusqueda = null;
+    }
+  }
+  const db = await new DBHelper().db();
+  if (!sinIndices) await asegurarIndicesBusqueda(db);
+  conexionBusqueda = db;
+  return consultar(db, t);
+}
+
 /** The local search; never fails (what was read before a failure, or an empty list). */
 export async function buscarProductos(texto: string): Promise<Producto[]> {
   const productos: Producto[] = [];
   try {
     const t = formatoSinCaracteresExtranios(texto.trim());
-    const db = await new DBHelper().db();
-    if (!sinIndices) await asegurarIndicesBusqueda(db);
-    // Read again with no wait before the query: a download may have left the index out meanwhile.
-    const consulta = sinIndices
-      ? db.query(SQL_BUSQUEDA_PRODUCTOS, parametrosBusqueda(t))
-      : db.query(SQL_BUSQUEDA_INDEXADA, parametrosBusquedaIndexada(t));
-    for (const fila of await consulta) productos.push(productoDeFila(fila));
+    for (const fila of await filasBusqueda(t)) productos.push(productoDeFila(fila));
   } catch (e) {
     printDebug(e);
   }

@@ -4,6 +4,7 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { flushSync } from 'react-dom';
 import { DocumentosCobranza } from '../../model/clientes/DocumentosCobranza';
 import { InformacionCliente } from '../../model/clientes/InformacionCliente';
 import type { PedidosCliente } from '../../model/clientes/PedidosCliente';
@@ -15,6 +16,7 @@ import { BandaEncabezado } from '../../util/BandaEncabezado';
 import { BotonPersonalizado } from '../../util/BotonPersonalizado';
 import { BotonPersonalizadoConIcono } from '../../util/BotonPersonalizadoConIcono';
 import { buildPantallaProgreso } from '../../util/PantallaProgreso';
+import { cederTurno } from '../../util/plazo';
 import { usePantalla } from '../../util/pantalla';
 import { buildTextoAdvertencia } from '../../util/TextoAdvertencia';
 import { PantallaInterior } from '../navegacion/PantallaInterior';
@@ -86,9 +88,13 @@ export default function DatosCliente() {
       buscar: buscarProductos,
       consultarPrecioNeto: sinConexion ? sinPasarela : consultarPrecioNetoBloque,
       consultarExistencia: sinConexion ? sinPasarela : consultarExistenciaBloque,
+      // The cards are made at once and drawn before the gateway queries are prepared and sent.
       mostrar: (encontrados) => {
-        setProductos(encontrados);
-        setBuscandoProductos(false);
+        flushSync(() => {
+          setProductos(encontrados);
+          setBuscandoProductos(false);
+        });
+        return cederTurno();
       },
       actualizar: () => setRevision((r) => r + 1),
     });
