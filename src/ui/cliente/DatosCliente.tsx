@@ -3,7 +3,7 @@
 // last page searches the local product catalogue with the client's net prices and stock.
 import { IonIcon } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { flushSync } from 'react-dom';
 import { DocumentosCobranza } from '../../model/clientes/DocumentosCobranza';
 import { InformacionCliente } from '../../model/clientes/InformacionCliente';
@@ -160,13 +160,18 @@ export default function DatosCliente() {
     if (validarCodigoCliente(codigo) === null) void cargarDatos(codigo);
   };
 
-  const estado: EstadoBusquedaCliente = {
-    sinBusqueda,
-    clienteEncontrado,
-    solicitante: cliente.solicitante,
-    consultaFallida,
-    guardadoEl,
-  };
+  // The same object while its facts stay, so that the pages it does not concern are not drawn
+  // again at every key of the product search.
+  const estado: EstadoBusquedaCliente = useMemo(
+    () => ({
+      sinBusqueda,
+      clienteEncontrado,
+      solicitante: cliente.solicitante,
+      consultaFallida,
+      guardadoEl,
+    }),
+    [sinBusqueda, clienteEncontrado, cliente.solicitante, consultaFallida, guardadoEl],
+  );
   const errorCodigo = codigoTocado ? validarCodigoCliente(codigo) : null;
 
   const botonBuscar = !esPantallaChica ? (
