@@ -1,6 +1,6 @@
 // The card of one product found: name, codes, the two prices, the stock and the picture. A
 // search mounts fifty of them at once, so a card carries no inline style, no per-card icon markup
-// and no hook: its sizes are custom properties the list sets once, its badge icon is a mask
+// and no hook: its sizes are custom properties the list sets once, its badge icon is a background
 // picture of its style sheet, and the list tells it which layout to take.
 import type { CSSProperties } from 'react';
 import type { Producto } from '../../model/productos/Producto';
