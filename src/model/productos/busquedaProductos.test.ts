@@ -299,4 +299,10 @@ describe('product search', () => {
     await (await new DBHelper().db()).close();
     await expect(buscarProductos('zafiro')).resolves.toEqual(antes);
   });
+
+  it('searches the file of the store driver installed now, not the one of the last search', async () => {
+    expect(await buscarProductos('zafiro')).toHaveLength(50);
+    instalarPlataformaNodo();
+    await expect(buscarProductos('zafiro')).resolves.toEqual([]);
+  });
 });

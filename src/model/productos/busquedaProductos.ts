@@ -2,7 +2,8 @@
 // name order, at most 50, with the indexes that keep it fast on a large catalogue.
 import { leerAjuste } from '../../configuracion/Configuracion';
 import { DBHelper } from '../../database/DBHelper';
-import type { Conexion, Fila, SqlValor } from '../../platform/sqlite/types';
+import { plataforma } from '../../platform/plataforma';
+import type { Conexion, ControladorSqlite, Fila, SqlValor } from '../../platform/sqlite/types';
 import { formatoSinCaracteresExtranios } from '../../util/formato';
 import { printDebug } from '../../util/printDebug';
 import {
@@ -164,12 +165,12 @@ function productoDeFila(f: Fila): Producto {
 }
 
 /**
- * The connection the last search ran on, its indexes made. The next search sends its query on it
- * in the same turn as the keystroke that started it, so that the store works while the screen
- * redraws; a connection closed since (the file emptied or rebuilt) fails that query, and the
- * search runs again on a fresh handle.
+ * The connection the last search ran on, its indexes made, with the store driver that gave it.
+ * The next search on the same driver sends its query on it in the same turn as the keystroke
+ * that started it, so that the store works while the screen redraws; a connection closed since
+ * (the file emptied or rebuilt) fails that query, and the search runs again on a fresh handle.
  */
-let conexionBusqueda: Conexion | null = null;
+let ultima: { sqlite: ControladorSqlite; db: Conexion } | null = null;
 
 /** The query that fits the indexes there are now, read with no wait before it is sent. */
 function consultar(db: Conexion, t: string): Promise<Fila[]> {
@@ -179,17 +180,17 @@ function consultar(db: Conexion, t: string): Promise<Fila[]> {
 }
 
 async function filasBusqueda(t: string): Promise<Fila[]> {
-  const anterior = conexionBusqueda;
-  if (anterior && (sinIndices || conIndices.has(anterior))) {
+  const anterior = ultima;
+  if (anterior?.sqlite === plataforma().sqlite && (sinIndices || conIndices.has(anterior.db))) {
     try {
-      return await consultar(anterior, t);
+      return await consultar(anterior.db, t);
     } catch {
-      if (conexionBusqueda === anterior) conexionBusqueda = null;
+      if (ultima === anterior) ultima = null;
     }
   }
   const db = await new DBHelper().db();
   if (!sinIndices) await asegurarIndicesBusqueda(db);
-  conexionBusqueda = db;
+  ultima = { sqlite: plataforma().sqlite, db };
   return consultar(db, t);
 }
 
