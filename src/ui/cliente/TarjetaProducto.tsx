@@ -45,8 +45,8 @@ const EXISTENCIA = { clase: 'producto-existencia' };
 /**
  * `vertical`: a phone held upright, with the prices one under the other and the picture under
  * the texts. `conImagen`: the picture box holds the picture (until then it stands empty, as while
- * a picture loads). `sinConexion`: the card shows the catalogue's prices and says the gateway's figures
- * need coverage.
+ * a picture loads). `sinConexion`: the card shows the catalogue's prices and says the gateway's
+ * figures need coverage.
  */
 export function TarjetaProducto({
   producto,
