@@ -24,9 +24,21 @@ interface Props {
   /** Local picture shown when the network one fails; empty or missing means the default picture. */
   imagenLocal?: string;
   alt?: string;
+  /** Downloaded only once it comes near the view (a long list of pictures). */
+  diferida?: boolean;
 }
 
-function ImagenDeRed({ url, respaldo, alt }: { url: string; respaldo: string; alt: string }) {
+function ImagenDeRed({
+  url,
+  respaldo,
+  alt,
+  diferida,
+}: {
+  url: string;
+  respaldo: string;
+  alt: string;
+  diferida: boolean;
+}) {
   const [fase, setFase] = useState<'cargando' | 'lista' | 'fallida'>('cargando');
   if (fase === 'fallida') return <img className="imagen-web" src={respaldo} alt={alt} />;
   return (
@@ -35,18 +47,23 @@ function ImagenDeRed({ url, respaldo, alt }: { url: string; respaldo: string; al
       src={url}
       alt={alt}
       crossOrigin="anonymous"
+      loading={diferida ? 'lazy' : undefined}
       onLoad={() => setFase('lista')}
       onError={() => setFase('fallida')}
     />
   );
 }
 
-export function ImagenWebPreverificada({ url, imagenLocal, alt = '' }: Props) {
-  const respaldo = imagenLocal ? `/${imagenLocal.replace(/^\//, '')}` : imagenPorDefecto;
-  const valida = direccionValida(url);
+/** The local picture stretched, for an address that cannot be used; logged once it is shown. */
+function ImagenNoValida({ url, respaldo, alt }: { url: string; respaldo: string; alt: string }) {
   useEffect(() => {
-    if (!valida) printDebug(`No se pudo preparar la imagen de red: ${url}`);
-  }, [url, valida]);
-  if (!valida) return <img className="imagen-web imagen-web-relleno" src={respaldo} alt={alt} />;
-  return <ImagenDeRed key={url} url={url} respaldo={respaldo} alt={alt} />;
+    printDebug(`No se pudo preparar la imagen de red: ${url}`);
+  }, [url]);
+  return <img className="imagen-web imagen-web-relleno" src={respaldo} alt={alt} />;
+}
+
+export function ImagenWebPreverificada({ url, imagenLocal, alt = '', diferida = false }: Props) {
+  const respaldo = imagenLocal ? `/${imagenLocal.replace(/^\//, '')}` : imagenPorDefecto;
+  if (!direccionValida(url)) return <ImagenNoValida url={url} respaldo={respaldo} alt={alt} />;
+  return <ImagenDeRed key={url} url={url} respaldo={respaldo} alt={alt} diferida={diferida} />;
 }

@@ -292,4 +292,17 @@ describe('product search', () => {
     expect(porEan?.existencia.cantidad).toBe(-1);
     expect(await buscarProductos("d'amico")).toEqual(await buscarProductos('d amico'));
   });
+
+  it('searches on a fresh connection once the one of the last search has been closed', async () => {
+    const antes = await buscarProductos('zafiro');
+    expect(antes).toHaveLength(50);
+    await (await new DBHelper().db()).close();
+    await expect(buscarProductos('zafiro')).resolves.toEqual(antes);
+  });
+
+  it('searches the file of the store driver installed now, not the one of the last search', async () => {
+    expect(await buscarProductos('zafiro')).toHaveLength(50);
+    instalarPlataformaNodo();
+    await expect(buscarProductos('zafiro')).resolves.toEqual([]);
+  });
 });

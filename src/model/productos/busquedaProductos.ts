@@ -2,7 +2,8 @@
 // name order, at most 50, with the indexes that keep it fast on a large catalogue.
 import { leerAjuste } from '../../configuracion/Configuracion';
 import { DBHelper } from '../../database/DBHelper';
-import type { Conexion, Fila, SqlValor } from '../../platform/sqlite/types';
+import { plataforma } from '../../platform/plataforma';
+import type { Conexion, ControladorSqlite, Fila, SqlValor } from '../../platform/sqlite/types';
 import { formatoSinCaracteresExtranios } from '../../util/formato';
 import { printDebug } from '../../util/printDebug';
 import {
@@ -163,18 +164,42 @@ function productoDeFila(f: Fila): Producto {
   return p;
 }
 
+/**
+ * The connection the last search ran on, its indexes made, with the store driver that gave it.
+ * The next search on the same driver sends its query on it in the same turn as the keystroke
+ * that started it, so that the store works while the screen redraws; a connection closed since
+ * (the file emptied or rebuilt) fails that query, and the search runs again on a fresh handle.
+ */
+let ultima: { sqlite: ControladorSqlite; db: Conexion } | null = null;
+
+/** The query that fits the indexes there are now, read with no wait before it is sent. */
+function consultar(db: Conexion, t: string): Promise<Fila[]> {
+  return sinIndices
+    ? db.query(SQL_BUSQUEDA_PRODUCTOS, parametrosBusqueda(t))
+    : db.query(SQL_BUSQUEDA_INDEXADA, parametrosBusquedaIndexada(t));
+}
+
+async function filasBusqueda(t: string): Promise<Fila[]> {
+  const anterior = ultima;
+  if (anterior?.sqlite === plataforma().sqlite && (sinIndices || conIndices.has(anterior.db))) {
+    try {
+      return await consultar(anterior.db, t);
+    } catch {
+      if (ultima === anterior) ultima = null;
+    }
+  }
+  const db = await new DBHelper().db();
+  if (!sinIndices) await asegurarIndicesBusqueda(db);
+  ultima = { sqlite: plataforma().sqlite, db };
+  return consultar(db, t);
+}
+
 /** The local search; never fails (what was read before a failure, or an empty list). */
 export async function buscarProductos(texto: string): Promise<Producto[]> {
   const productos: Producto[] = [];
   try {
     const t = formatoSinCaracteresExtranios(texto.trim());
-    const db = await new DBHelper().db();
-    if (!sinIndices) await asegurarIndicesBusqueda(db);
-    // Read again with no wait before the query: a download may have left the index out meanwhile.
-    const consulta = sinIndices
-      ? db.query(SQL_BUSQUEDA_PRODUCTOS, parametrosBusqueda(t))
-      : db.query(SQL_BUSQUEDA_INDEXADA, parametrosBusquedaIndexada(t));
-    for (const fila of await consulta) productos.push(productoDeFila(fila));
+    for (const fila of await filasBusqueda(t)) productos.push(productoDeFila(fila));
   } catch (e) {
     printDebug(e);
   }

@@ -3,7 +3,8 @@
 // last page searches the local product catalogue with the client's net prices and stock.
 import { IonIcon } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
+import { flushSync } from 'react-dom';
 import { DocumentosCobranza } from '../../model/clientes/DocumentosCobranza';
 import { InformacionCliente } from '../../model/clientes/InformacionCliente';
 import type { PedidosCliente } from '../../model/clientes/PedidosCliente';
@@ -15,6 +16,7 @@ import { BandaEncabezado } from '../../util/BandaEncabezado';
 import { BotonPersonalizado } from '../../util/BotonPersonalizado';
 import { BotonPersonalizadoConIcono } from '../../util/BotonPersonalizadoConIcono';
 import { buildPantallaProgreso } from '../../util/PantallaProgreso';
+import { cederTurno } from '../../util/plazo';
 import { usePantalla } from '../../util/pantalla';
 import { buildTextoAdvertencia } from '../../util/TextoAdvertencia';
 import { PantallaInterior } from '../navegacion/PantallaInterior';
@@ -86,9 +88,13 @@ export default function DatosCliente() {
       buscar: buscarProductos,
       consultarPrecioNeto: sinConexion ? sinPasarela : consultarPrecioNetoBloque,
       consultarExistencia: sinConexion ? sinPasarela : consultarExistenciaBloque,
+      // The cards are made at once and drawn before the gateway queries are prepared and sent.
       mostrar: (encontrados) => {
-        setProductos(encontrados);
-        setBuscandoProductos(false);
+        flushSync(() => {
+          setProductos(encontrados);
+          setBuscandoProductos(false);
+        });
+        return cederTurno();
       },
       actualizar: () => setRevision((r) => r + 1),
     });
@@ -154,13 +160,18 @@ export default function DatosCliente() {
     if (validarCodigoCliente(codigo) === null) void cargarDatos(codigo);
   };
 
-  const estado: EstadoBusquedaCliente = {
-    sinBusqueda,
-    clienteEncontrado,
-    solicitante: cliente.solicitante,
-    consultaFallida,
-    guardadoEl,
-  };
+  // The same object while its facts stay, so that the pages it does not concern are not drawn
+  // again at every key of the product search.
+  const estado: EstadoBusquedaCliente = useMemo(
+    () => ({
+      sinBusqueda,
+      clienteEncontrado,
+      solicitante: cliente.solicitante,
+      consultaFallida,
+      guardadoEl,
+    }),
+    [sinBusqueda, clienteEncontrado, cliente.solicitante, consultaFallida, guardadoEl],
+  );
   const errorCodigo = codigoTocado ? validarCodigoCliente(codigo) : null;
 
   const botonBuscar = !esPantallaChica ? (

@@ -1,5 +1,6 @@
 // The "Documentos" page: the three document kinds behind a menu of pills, each with its pending
 // total and one card per document.
+import { memo } from 'react';
 import type {
   DocumentosCobranza,
   DocumentosCobranzaDetalle,
@@ -46,7 +47,8 @@ function buildSeccion(
   );
 }
 
-export function PaginaDocumentos({
+/** Drawn again only when what it shows changes, not at every key of the product search. */
+export const PaginaDocumentos = memo(function PaginaDocumentos({
   estado,
   documentos,
   conNombre,
@@ -82,4 +84,4 @@ export function PaginaDocumentos({
       </div>
     </PaginaCliente>
   );
-}
+});

@@ -1,4 +1,5 @@
 // The "Pedidos" page: one card per order of the client, in the order received.
+import { memo } from 'react';
 import type { PedidosCliente } from '../../model/clientes/PedidosCliente';
 import {
   MensajeSinInformacion,
@@ -18,7 +19,8 @@ export function clavesPedidos(pedidos: readonly PedidosCliente[]): string[] {
   });
 }
 
-export function PaginaPedidos({
+/** Drawn again only when what it shows changes, not at every key of the product search. */
+export const PaginaPedidos = memo(function PaginaPedidos({
   estado,
   pedidos,
 }: {
@@ -38,4 +40,4 @@ export function PaginaPedidos({
         ))}
     </PaginaCliente>
   );
-}
+});

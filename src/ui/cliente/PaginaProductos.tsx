@@ -1,14 +1,14 @@
 // The "Productos" page: the product search box, the loading indicator and the product cards.
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
-import { memo, useState } from 'react';
+import { memo, useDeferredValue, useState } from 'react';
 import type { Producto } from '../../model/productos/Producto';
 import { usePantalla, type Pantalla } from '../../util/pantalla';
 import { buildTextoAdvertencia } from '../../util/TextoAdvertencia';
 import { Mensaje, textoIngresar } from './Mensaje';
 import { MensajesCliente, PaginaCliente, type EstadoBusquedaCliente } from './PaginaCliente';
 import { esMovilVertical } from './TarjetaCliente';
-import { TarjetaProducto } from './TarjetaProducto';
+import { medidasTarjetasProducto, TarjetaProducto } from './TarjetaProducto';
 import { MENSAJE_CAMPO_VACIO } from './validacion';
 import './PaginaProductos.css';
 
@@ -71,6 +71,8 @@ function buildBuscadorProductosCargando(p: Pantalla) {
   );
 }
 
+const SIN_PRODUCTOS: readonly Producto[] = [];
+
 /** The results; drawn again only when the list, the text or the gateway's answer changed. */
 const ResultadosProductos = memo(function ResultadosProductos({
   vacio,
@@ -85,6 +87,9 @@ const ResultadosProductos = memo(function ResultadosProductos({
   revision: number;
 }) {
   const pantalla = usePantalla();
+  // The pictures come in a render of their own, after the cards' texts have been drawn: a list
+  // shown anew first takes the empty list here, then this one.
+  const conImagenes = useDeferredValue(productos, SIN_PRODUCTOS) === productos;
   if (vacio) {
     return (
       <Mensaje imagen="/assets/images/producto.png" alto={altoMensaje(pantalla)}>
@@ -100,11 +105,13 @@ const ResultadosProductos = memo(function ResultadosProductos({
     );
   }
   return (
-    <div className="productos-lista">
+    <div className="productos-lista" style={medidasTarjetasProducto(pantalla)}>
       {productos.map((p) => (
         <TarjetaProducto
           key={`${p.codigoSAP}-${p.codigoEAN}`}
           producto={p}
+          vertical={esMovilVertical(pantalla)}
+          conImagen={conImagenes}
           sinConexion={sinConexion}
         />
       ))}

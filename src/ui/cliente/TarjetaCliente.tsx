@@ -85,7 +85,10 @@ export function LineaPares({ pares }: { pares: readonly Par[] }) {
     <div className={vertical ? 'tarjeta-cliente-linea-vertical' : 'tarjeta-cliente-linea'}>
       {pares.map((p) => (
         <div key={p.etiqueta} className="tarjeta-cliente-par">
-          {buildTextoDosRenglones(p.etiqueta, p.valor, p.estilo ?? estiloValor, ancho)}
+          {buildTextoDosRenglones(p.etiqueta, p.valor, {
+            estiloValor: p.estilo ?? estiloValor,
+            ancho,
+          })}
         </div>
       ))}
     </div>

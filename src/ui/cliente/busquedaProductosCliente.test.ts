@@ -24,7 +24,9 @@ function pasosControlados() {
     consultarExistencia: async (centro, lista) => {
       sucesos.push(`existencia ${centro} ${lista.map((p) => p.nombre).join(',')}`);
     },
-    mostrar: (lista) => sucesos.push(`mostrar ${lista.map((p) => p.nombre).join(',')}`),
+    mostrar: (lista) => {
+      sucesos.push(`mostrar ${lista.map((p) => p.nombre).join(',')}`);
+    },
     actualizar: () => sucesos.push('actualizar'),
   };
   const terminar = (texto: string, lista: Producto[]) => pendientes.get(texto)?.(lista);

@@ -15,8 +15,11 @@ export interface PasosBusqueda {
   buscar(texto: string): Promise<Producto[]>;
   consultarPrecioNeto(solicitante: string, productos: readonly Producto[]): Promise<void>;
   consultarExistencia(centro: string, productos: readonly Producto[]): Promise<void>;
-  /** The local results, with the catalogue prices and a stock of -1. */
-  mostrar(productos: Producto[]): void;
+  /**
+   * The local results, with the catalogue prices and a stock of -1; the gateway queries follow
+   * once what it returns has settled.
+   */
+  mostrar(productos: Producto[]): Promise<void> | void;
   /** The gateway has updated the products shown, in place. */
   actualizar(): void;
 }
@@ -46,7 +49,7 @@ export async function correrBusquedaProductos(
   const vigente = turnos.nuevo();
   const productos = await pasos.buscar(texto);
   if (!vigente()) return;
-  pasos.mostrar(productos);
+  await pasos.mostrar(productos);
   await pasos.consultarPrecioNeto(cliente.solicitante, productos);
   await pasos.consultarExistencia(cliente.centro, productos);
   if (vigente()) pasos.actualizar();
