@@ -55,6 +55,22 @@ function borrar(almacen: Almacen, ruta: string): void {
   for (const sufijo of ['', '-journal', '-wal']) almacen.pool.unlink(nombre + sufijo);
 }
 
+/** Whether a request may have written, so that the log grew. */
+export function escribe(p: Peticion): boolean {
+  return p.tipo === 'ejecutar' || p.tipo === 'lote';
+}
+
+/** Empties the write-ahead log of every open connection; a failure keeps the log for later. */
+export function vaciarRegistros(): void {
+  for (const c of conexiones.values()) {
+    try {
+      c.vaciarRegistro();
+    } catch {
+      // Kept until the next quiet moment; the log itself is whole.
+    }
+  }
+}
+
 export function atender(almacen: Almacen, p: Peticion): Respuestas[keyof Respuestas] {
   switch (p.tipo) {
     case 'estado':
