@@ -1,5 +1,6 @@
 // Start-up: settings, device drivers, storage maintenance once this page holds the store, then the
 // application root.
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { instalarConfiguracion, saborConfiguracion } from './configuracion/Configuracion';
 import { ajustesDeCompilacion } from './configuracion/ajustesCompilacion';
@@ -39,8 +40,10 @@ function mantenerAlmacen(): Promise<DatosPerdidos | null> {
 function iniciarApp(aviso: AvisoPersistencia, entradaInicial?: Promise<boolean>): void {
   printDebug(`Flavor name ${saborConfiguracion()}`);
   const avisos: AvisoPersistencia = { ...aviso, datosBorrados: mantenerAlmacen() };
-  createRoot(document.getElementById('root') as HTMLElement).render(
-    <MyApp avisoPersistencia={avisos} entradaInicial={entradaInicial} />,
+  const raiz = createRoot(document.getElementById('root') as HTMLElement);
+  // The first screen is drawn in this task, ahead of whatever else the page has queued.
+  flushSync(() =>
+    raiz.render(<MyApp avisoPersistencia={avisos} entradaInicial={entradaInicial} />),
   );
 }
 

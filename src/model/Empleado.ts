@@ -123,7 +123,10 @@ export class Empleado {
 export async function leerEnSesion(): Promise<boolean> {
   const db = await new DBHelper().db();
   const filas = await db.query('SELECT activo FROM EnSesion');
-  return filas.length > 0 && Number(filas[filas.length - 1]?.['activo']) === 1;
+  const activo = filas.length > 0 && Number(filas[filas.length - 1]?.['activo']) === 1;
+  // A hint left open by a store that was since replaced follows the store's word.
+  anotarSesionEnPista(activo);
+  return activo;
 }
 
 /** Writes the session flag; failures of the store reach the caller. */

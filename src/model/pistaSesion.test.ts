@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DBHelper } from '../database/DBHelper';
 import { instalarPlataformaNodo } from '../platform/pruebas/nodo';
-import { updateSession } from '../process/sesion';
+import { getSession, updateSession } from '../process/sesion';
 import { Empleado } from './Empleado';
 import { pistaDeSesionAbierta } from './pistaSesion';
 
@@ -41,5 +41,15 @@ describe('session hint', () => {
     await db.execute('DROP TABLE Empleado');
     expect(await empleado(-5 * MINUTO).insertar()).toBe(false);
     expect(pistaDeSesionAbierta()).toBe(true);
+  });
+
+  it('comes back to what the store holds when the flag is read', async () => {
+    await empleado(5 * MINUTO).insertar();
+    await updateSession(true);
+    const db = await new DBHelper().db();
+    await db.execute('UPDATE EnSesion SET activo = 0');
+    expect(pistaDeSesionAbierta()).toBe(true);
+    expect(await getSession()).toBe(false);
+    expect(pistaDeSesionAbierta()).toBe(false);
   });
 });

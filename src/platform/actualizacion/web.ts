@@ -15,7 +15,7 @@ export function crearActualizacionWeb(): Actualizacion {
     for (const o of [...oyentes]) o();
   };
 
-  if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+  const registrar = () =>
     void import('workbox-window')
       .then(({ Workbox }) => {
         const wb = new Workbox('/sw.js', { scope: '/' });
@@ -34,6 +34,11 @@ export function crearActualizacionWeb(): Actualizacion {
       })
       // Without a service worker the app still runs; it just is not taken up offline.
       .catch(() => undefined);
+  // Once the page has loaded, so that the worker's start and its first downloads do not compete
+  // with the first screen.
+  if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+    if (document.readyState === 'complete') registrar();
+    else window.addEventListener('load', registrar, { once: true });
   }
 
   return {

@@ -72,6 +72,31 @@ function borrar(almacen: Almacen, ruta: string): void {
   for (const sufijo of ['', '-journal', '-wal']) almacen.pool.unlink(nombre + sufijo);
 }
 
+/** Whether a request may have written, so that the log grew. */
+export function escribe(p: Peticion): boolean {
+  return p.tipo === 'ejecutar' || p.tipo === 'lote';
+}
+
+/**
+ * Empties the write-ahead log of every open connection; a failure keeps the log for later. The
+ * checkpoint's own writes are made before it ends, as a request's are.
+ */
+export function vaciarRegistros(): void {
+  if (averia !== null) return;
+  for (const c of conexiones.values()) {
+    try {
+      c.vaciarRegistro();
+    } catch {
+      // Kept until the next quiet moment; the log itself is whole.
+    }
+  }
+  try {
+    escribirPendientes();
+  } catch {
+    // The failure is kept in `averia`: the next request is refused with it.
+  }
+}
+
 /**
  * Runs one request and writes, before answering, whatever it left held. A held write that fails
  * here was already taken as made by SQLite (no commit is ever left held: its last frame writes it),

@@ -131,6 +131,16 @@ export class ConexionTrabajador {
     return consultas.map((c) => this.consultar(c.sql, c.params));
   }
 
+  /**
+   * Folds the write-ahead log into the file and empties it: the next opening of the file reads
+   * every page the log holds before its first statement. Refused inside a transaction, which
+   * leaves the log as it is.
+   */
+  vaciarRegistro(): void {
+    if (this.sqlite3.capi.sqlite3_get_autocommit(this.db) === 0) return;
+    this.correr('PRAGMA wal_checkpoint(TRUNCATE)', undefined, []);
+  }
+
   cerrar(): void {
     for (const s of this.sentencias.values()) s.finalize();
     this.sentencias.clear();

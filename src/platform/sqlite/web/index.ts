@@ -262,6 +262,8 @@ export function vigilarAlmacen(alCambiar: (estado: EstadoAlmacen) => void): () =
   void estadoTrabajador().then((e) => {
     conocido = true;
     propio = e.propio;
+    // A page that asked while this one still waited for the store learns now who has it.
+    if (propio && activo) pestanas?.postMessage('aqui' satisfies AvisoPestanas);
     if (!activo) return;
     alCambiar(e.propio ? { tipo: 'propio' } : { tipo: 'noDisponible', causa: e.causa });
   });

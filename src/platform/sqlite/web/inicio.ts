@@ -50,6 +50,38 @@ function esFaltaDeEspacio(error: unknown): boolean {
   return nombre === 'QuotaExceededError' || /quota|espacio/i.test(textoFallo(error));
 }
 
+/**
+ * Runs on a database in memory the kinds of statement that the app's first requests run, while the
+ * pool's files are being opened: the browser compiles SQLite's code function by function on first
+ * use, which otherwise falls on the opening of the app's file, with the employee waiting.
+ */
+function calentar(sqlite3: Sqlite3Static): void {
+  try {
+    const db = new sqlite3.oo1.DB(':memory:');
+    try {
+      db.exec(`PRAGMA locking_mode = EXCLUSIVE; PRAGMA synchronous = NORMAL;
+        CREATE TABLE t (a INTEGER PRIMARY KEY, b TEXT, c REAL, d BIT);
+        CREATE INDEX ti ON t (b);
+        BEGIN; INSERT INTO t (b, c, d) VALUES ('x', 1.5, 1); COMMIT;
+        SAVEPOINT s; UPDATE t SET c = 2 WHERE a = 1; RELEASE s;
+        PRAGMA user_version; PRAGMA table_info(t);
+        SELECT count(*) FROM sqlite_master WHERE type = 'table';`);
+      const consulta = db.prepare('SELECT a, b, c, d FROM t WHERE b = ? ORDER BY a LIMIT 10');
+      try {
+        consulta.bind(['x']);
+        while (consulta.step()) consulta.get([]);
+      } finally {
+        consulta.finalize();
+      }
+      db.exec('DELETE FROM t; DROP TABLE t');
+    } finally {
+      db.close();
+    }
+  } catch {
+    // Only a head start: the real requests say what fails.
+  }
+}
+
 /** `seguro`: whether the worker runs in a secure context. */
 export async function iniciar(seguro: boolean): Promise<Almacen | SinAlmacen> {
   const falta = faltaDeEntrada(seguro);
@@ -58,7 +90,9 @@ export async function iniciar(seguro: boolean): Promise<Almacen | SinAlmacen> {
     // SQLite compiles and starts while the lock is awaited; only the pool's files need the lock.
     const [sqlite3] = await Promise.all([sqlite3InitModule(), tomarCerrojo()]);
     // With the lock held nobody else uses the pool; a failed start must never wipe it.
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+    const instalando = sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+    calentar(sqlite3);
+    const pool = await instalando;
     return { sqlite3, pool, directo: new Directo(sqlite3) };
   } catch (error) {
     return {

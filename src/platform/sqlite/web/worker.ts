@@ -2,7 +2,7 @@
 // requests one at a time, in the order they arrive. Its start is in inicio.ts, what it runs for
 // each request in atencion.ts.
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { atender, FalloTrabajador } from './atencion';
+import { atender, escribe, FalloTrabajador, vaciarRegistros } from './atencion';
 import { iniciar, textoFallo, type Almacen, type SinAlmacen } from './inicio';
 import type { FalloRespuesta, MensajePeticion, MensajeRespuesta, Peticion } from './protocolo';
 
@@ -54,7 +54,32 @@ function responder(id: number, p: Peticion, inicio: Almacen | SinAlmacen): void 
   }
 }
 
+/**
+ * Quiet time after a write before the write-ahead log is folded into the file: the app's next
+ * start reads the whole log before its first statement, some 0.5 ms a page, so a log left as the
+ * last session grew it (thousands of pages after a catalogue download) would hold the sign-in's
+ * decision for seconds. A busy stream of requests never waits for it.
+ */
+const CALMA_ANTES_DE_VACIAR_MS = 1000;
+let vaciado: ReturnType<typeof setTimeout> | null = null;
+let conEscrituras = false;
+
+function programarVaciado(): void {
+  if (vaciado) clearTimeout(vaciado);
+  vaciado = setTimeout(() => {
+    vaciado = null;
+    conEscrituras = false;
+    cola = cola.then(vaciarRegistros);
+  }, CALMA_ANTES_DE_VACIAR_MS);
+}
+
 alcance.onmessage = (evento) => {
   const { id, peticion } = evento.data;
-  cola = cola.then(async () => responder(id, peticion, await listo));
+  if (vaciado) clearTimeout(vaciado);
+  vaciado = null;
+  cola = cola.then(async () => {
+    responder(id, peticion, await listo);
+    conEscrituras ||= escribe(peticion);
+    if (conEscrituras) programarVaciado();
+  });
 };
