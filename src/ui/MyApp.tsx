@@ -144,6 +144,7 @@ export default function MyApp({
       },
       mostrarAcceso: () => setEnMenu(false),
       entrada: () => entrada.current,
+      prepararMenu: () => void precargarMenu().catch(printDebug),
     }),
     [],
   );

@@ -12,6 +12,8 @@ export interface Raiz {
    * the sign-in in its place).
    */
   entrada(): Promise<boolean>;
+  /** Starts fetching the main menu's modules, which the sign-in asks for while it is answered. */
+  prepararMenu(): void;
 }
 
 export const ContextoRaiz = createContext<Raiz | null>(null);

@@ -12,13 +12,11 @@ import { estilos } from '../../util/estilos';
 import { Icono } from '../../util/Icono';
 import { buildPantallaProgreso } from '../../util/PantallaProgreso';
 import { usePantalla } from '../../util/pantalla';
-import { printDebug } from '../../util/printDebug';
 import { lineaVersion, useVersionApp } from '../estado/versionApp';
 import { limpiarEstadoDeOtros, preguntaCambioEmpleado } from '../borrador/cambioEmpleado';
-import { precargarMenu } from '../menuDiferido';
 import { useRaiz } from '../raiz';
 import { AvisoPersistenciaAcceso, type AvisoPersistencia } from './AvisoPersistencia';
-import { entrarTrasAcceso } from './avisoSesion';
+import { entrarTrasAcceso } from '../estado/avisoSesion';
 import { comprobarEntradaAutomatica } from './entradaAutomatica';
 import { AvisoSesionVencida } from './AvisoSesionVencida';
 import './AccesoUsuario.css';
@@ -43,7 +41,7 @@ export default function AccesoUsuario({
   const [usuario, setUsuario] = useState('');
   const [contrasena, setContrasena] = useState('');
   const version = useVersionApp();
-  const { entrarAlMenu } = useRaiz();
+  const { entrarAlMenu, prepararMenu } = useRaiz();
   const entrar = useRef(entrarAlMenu);
   const { mostrarAlertaMensaje, mostrarAlertaMensajeConOpciones } = useDialogos();
   const { ancho, alto, esPantallaChica, esVertical } = usePantalla();
@@ -91,7 +89,7 @@ export default function AccesoUsuario({
       return;
     }
     // The main menu's modules come while the web service answers.
-    void precargarMenu().catch(printDebug);
+    prepararMenu();
     // The form is usable while the store opens; the automatic entry has the last word.
     if (await entradaAutomatica.current) return;
     const confirmarBorrado: ConfirmarBorrado = (pendientes, borradores) =>

@@ -1,7 +1,7 @@
 // The notice on the sign-in's card after the session ended because its token expired.
 import { timeOutline } from 'ionicons/icons';
 import { Icono } from '../../util/Icono';
-import { MENSAJE_SESION_VENCIDA, sesionVencida } from './avisoSesion';
+import { MENSAJE_SESION_VENCIDA, sesionVencida } from '../estado/avisoSesion';
 import './AvisoSesionVencida.css';
 
 /** `ancho`: the width of the sign-in's fields, which the notice lines up with. */

@@ -15,7 +15,7 @@ import { buildPantallaProgreso } from '../../util/PantallaProgreso';
 import { usePantalla } from '../../util/pantalla';
 import { printDebug } from '../../util/printDebug';
 import { useVersionApp } from '../estado/versionApp';
-import { marcarSesionVencida, tomarEnvioAlEntrar } from '../acceso/avisoSesion';
+import { marcarSesionVencida, tomarEnvioAlEntrar } from '../estado/avisoSesion';
 import { InsigniaPendientes } from '../estado/InsigniaPendientes';
 import { EstadoCatalogo } from '../estado/EstadoCatalogo';
 import { buildDrawer } from './Cajon';
