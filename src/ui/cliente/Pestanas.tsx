@@ -103,26 +103,30 @@ export function PaginasPestanas({
   /** Where a slide asked for by a tab is heading; null once there. */
   const objetivo = useRef<number | null>(null);
 
-  // A new page asked for by a tab: slide to it; on mount or a new width: stand on it at once.
+  // A new page asked for by a tab: slide to it. On mount, on a new width, or while an earlier
+  // slide is still under way (keys pressed quicker than it): stand on it at once, which also ends
+  // that slide, so the row never settles between two pages.
   const ultimoAncho = useRef<number | null>(null);
   useLayoutEffect(() => {
     const f = fila.current;
     if (!f) return;
-    const inmediato = ultimoAncho.current !== ancho;
+    const nuevoAncho = ultimoAncho.current !== ancho;
     ultimoAncho.current = ancho;
-    if (!inmediato && mostrada.current === indice) return;
+    if (!nuevoAncho && mostrada.current === indice) return;
     mostrada.current = indice;
     const izquierda = indice * f.clientWidth;
-    objetivo.current = inmediato ? null : izquierda;
-    if (inmediato) f.scrollLeft = izquierda;
+    const enCurso = objetivo.current !== null;
+    // Until the row stands there, a slide that ends elsewhere is sent on (see `alTerminar`).
+    objetivo.current = nuevoAncho ? null : izquierda;
+    if (nuevoAncho || enCurso) f.scrollTo({ left: izquierda, behavior: 'instant' });
     else f.scrollTo({ left: izquierda, behavior: 'smooth' });
   }, [indice, ancho]);
 
   const alTerminar = () => {
     const f = fila.current;
     if (!f || f.clientWidth === 0) return;
-    // A slide to a tab cut short by the next one (keys pressed quicker than it) may end midway:
-    // it goes on to where it was heading rather than count as a swipe to that page.
+    // A slide to a tab that ended short of it (cut short by the next key or by a touch) goes on
+    // to where it was heading rather than count as a swipe to that page.
     const destino = objetivo.current;
     if (destino !== null) {
       if (Math.abs(f.scrollLeft - destino) < 2) objetivo.current = null;
