@@ -18,7 +18,7 @@ import {
   pedirAlmacenamientoPersistente,
 } from './platform/web';
 import type { AvisoPersistencia } from './ui/acceso/AvisoPersistencia';
-import { comprobarEntradaAutomatica } from './ui/acceso/entradaAutomatica';
+import { comprobarEntradaAutomatica } from './process/entradaAutomatica';
 import { precargarMenu } from './ui/menuDiferido';
 import MyApp from './ui/MyApp';
 import { printDebug } from './util/printDebug';

@@ -17,7 +17,7 @@ import { limpiarEstadoDeOtros, preguntaCambioEmpleado } from '../borrador/cambio
 import { useRaiz } from '../raiz';
 import { AvisoPersistenciaAcceso, type AvisoPersistencia } from './AvisoPersistencia';
 import { entrarTrasAcceso } from '../estado/avisoSesion';
-import { comprobarEntradaAutomatica } from './entradaAutomatica';
+import { comprobarEntradaAutomatica } from '../../process/entradaAutomatica';
 import { AvisoSesionVencida } from './AvisoSesionVencida';
 import './AccesoUsuario.css';
 

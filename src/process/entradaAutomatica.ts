@@ -1,9 +1,9 @@
 // The automatic entry: whether the stored employee may come in without the password. Run by the
 // sign-in when it is created, and at start-up when the main menu is drawn ahead of the store's
 // word because the session's hint says it is open.
-import { Empleado } from '../../model/Empleado';
-import { getSession, updateSession } from '../../process/sesion';
-import { printDebug } from '../../util/printDebug';
+import { Empleado } from '../model/Empleado';
+import { getSession, updateSession } from './sesion';
+import { printDebug } from '../util/printDebug';
 
 /**
  * True when the session flag is open for a stored employee whose token has not expired, the flag
