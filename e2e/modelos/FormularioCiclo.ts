@@ -121,8 +121,18 @@ export class FormularioCiclo {
     await this.hoja.cerrar();
   }
 
-  /** Draws a stroke across the signature pad with the mouse. */
+  /**
+   * Draws a stroke across the signature pad with the mouse. A pad redrawn while the page was still
+   * settling shows the strokes it keeps: when the ink is gone two frames later, the pad is waited
+   * for and signed again, as a person seeing an empty pad would, up to three times.
+   */
   async firmar(etiqueta: string): Promise<void> {
+    for (let intento = 1; intento <= 3; intento++) if (await this.trazarFirma(etiqueta)) return;
+    throw new Error(`La firma no quedó en el lienzo: ${etiqueta}`);
+  }
+
+  /** One signature once the pad stands still, ready and uncovered; whether its ink stayed. */
+  private async trazarFirma(etiqueta: string): Promise<boolean> {
     const lienzo = this.campo(etiqueta).locator('canvas.firma-lienzo');
     await lienzo.scrollIntoViewIfNeeded();
     // Strokes go where the pad stands: wait until it stays put from one frame to the next (the
@@ -169,24 +179,19 @@ export class FormularioCiclo {
       await mouse.up();
     };
     await trazar(caja);
-    // A pad redrawn while the page was still settling shows the strokes it keeps: when the ink is
-    // gone two frames later, the signature is made again, as a person seeing an empty pad would.
-    const tinta = () =>
-      lienzo.evaluate(
-        (c: HTMLCanvasElement) =>
-          new Promise<boolean>((listo) =>
-            requestAnimationFrame(() =>
-              requestAnimationFrame(() => {
-                const d = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data;
-                let oscuros = 0;
-                for (let i = 0; d && i < d.length; i += 4) if ((d[i] ?? 255) < 200) oscuros++;
-                listo(oscuros > 20);
-              }),
-            ),
+    return lienzo.evaluate(
+      (c: HTMLCanvasElement) =>
+        new Promise<boolean>((listo) =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              const d = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data;
+              let oscuros = 0;
+              for (let i = 0; d && i < d.length; i += 4) if ((d[i] ?? 255) < 200) oscuros++;
+              listo(oscuros > 20);
+            }),
           ),
-      );
-    if (!(await tinta())) await trazar((await lienzo.boundingBox()) ?? caja);
-    if (!(await tinta())) throw new Error(`La firma no quedó en el lienzo: ${etiqueta}`);
+        ),
+    );
   }
 
   /** The entry row of a table (the only row of a fixed one). */
